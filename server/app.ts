@@ -1,0 +1,43 @@
+import { Hono } from 'hono'
+import { ApiError, fail } from './envelope.ts'
+import { registerUserRoutes } from './routes/user.ts'
+import { registerHomepageRoutes } from './routes/homepage.ts'
+import { registerAppinfoRoutes } from './routes/appinfo.ts'
+import { registerFileRoutes } from './routes/files.ts'
+import { registerStaticRoutes } from './static.ts'
+
+export interface AppOptions {
+  /** Built client to serve at "/"; without it only the API and /files/ answer. */
+  distDir?: string
+  /** Server log line sink (SMS codes go here). */
+  log?: (line: string) => void
+}
+
+export interface AppDeps {
+  log: (line: string) => void
+}
+
+export function createApp(opts: AppOptions = {}): Hono {
+  const app = new Hono()
+  const deps: AppDeps = { log: opts.log ?? ((line) => console.log(line)) }
+
+  registerUserRoutes(app, deps)
+  registerHomepageRoutes(app)
+  registerAppinfoRoutes(app)
+  registerFileRoutes(app)
+  if (opts.distDir) registerStaticRoutes(app, opts.distDir)
+
+  app.notFound((c) => {
+    if (c.req.path.startsWith('/client/')) return c.json({ code: 404, message: '接口不存在', data: null }, 404)
+    return c.text('Not Found', 404)
+  })
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return fail(c, err.message, err.code)
+    // Method and path only: queries and bodies may hold phone numbers or codes.
+    console.error(`[error] ${c.req.method} ${c.req.path}:`, err)
+    return c.json({ code: 500, message: '服务器开小差了，请稍后再试', data: null }, 500)
+  })
+
+  return app
+}

@@ -1,0 +1,20 @@
+import type { Hono } from 'hono'
+import { db } from '../db.ts'
+
+const FILE_CACHE = 'public, max-age=3600'
+
+export function registerFileRoutes(app: Hono): void {
+  app.get('/files/*', (c) => {
+    // The raw path, decoded once: Hono's own path is already partly decoded.
+    let name: string
+    try {
+      name = decodeURIComponent(new URL(c.req.url).pathname.slice('/files/'.length))
+    } catch {
+      name = ''
+    }
+    const file = db.files.get(name)
+    if (!file) return c.json({ code: 404, message: '文件不存在', data: null }, 404)
+    const body = typeof file.body === 'string' ? file.body : new Uint8Array(file.body)
+    return c.body(body, 200, { 'Content-Type': file.type, 'Cache-Control': FILE_CACHE })
+  })
+}

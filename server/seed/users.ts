@@ -1,0 +1,97 @@
+/** A user as the backend keeps it: the public record plus what never leaves the server. */
+export interface UserRecord {
+  id: number
+  nickName: string
+  avatar: string
+  sex: number
+  phone: string
+  realName: string
+  idCard: string
+  isCertification: boolean
+  facePassed: boolean
+  money: number
+  brenmoMoney: number
+  payPasswordIsMissing: boolean
+  openMoneyPay: boolean
+  isActivityUser: boolean
+  inviteCode: string
+  lastSignTime: string | null
+  creditScore: number
+  applyMoneyStatus: number
+  // server-only
+  password: string | null
+  tradePassword: string | null
+  invitedBy: string | null
+  inviteType: string | null
+  source: string | null
+}
+
+export const DEMO_PHONE = '13800138000'
+export const DEFAULT_AVATAR = 'avatars/default.svg'
+
+export function demoUser(): UserRecord {
+  return {
+    id: 1,
+    nickName: '演示用户',
+    avatar: DEFAULT_AVATAR,
+    sex: 1,
+    phone: DEMO_PHONE,
+    realName: '张三',
+    idCard: '110101199003071234',
+    isCertification: true,
+    facePassed: true,
+    money: 8000.0,
+    brenmoMoney: 500,
+    payPasswordIsMissing: false,
+    openMoneyPay: true,
+    isActivityUser: true,
+    inviteCode: 'K8J2Q9',
+    lastSignTime: null,
+    creditScore: 86,
+    applyMoneyStatus: 1,
+    password: process.env.DEMO_PASSWORD || 'demo1234',
+    tradePassword: process.env.DEMO_TRADE_PASSWORD || '135790',
+    invitedBy: null,
+    inviteType: null,
+    source: null,
+  }
+}
+
+export interface Registration {
+  inviteCode: string | null
+  inviteType: string | null
+  source: string | null
+}
+
+/** A user created by the first SMS-code login of a phone number. */
+export function registeredUser(id: number, phone: string, ownInviteCode: string, from: Registration): UserRecord {
+  return {
+    id,
+    nickName: `用户${phone.slice(-4)}`,
+    avatar: DEFAULT_AVATAR,
+    sex: 0,
+    phone,
+    realName: '',
+    idCard: '',
+    isCertification: false,
+    facePassed: false,
+    money: 0,
+    brenmoMoney: 0,
+    payPasswordIsMissing: true,
+    openMoneyPay: false,
+    isActivityUser: false,
+    inviteCode: ownInviteCode,
+    lastSignTime: null,
+    creditScore: 60,
+    applyMoneyStatus: 0,
+    password: null,
+    tradePassword: null,
+    invitedBy: from.inviteCode,
+    inviteType: from.inviteType,
+    source: from.source,
+  }
+}
+
+export function seedUsers(): UserRecord[] {
+  return [demoUser()]
+}

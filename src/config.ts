@@ -1,0 +1,23 @@
+// Built-in settings. Each can be overridden at build time through a VITE_ variable,
+// so a real deployment changes a setting, never the code.
+const env = import.meta.env
+
+export const settings = {
+  appName: 'Kolvira',
+  version: '1.4.1',
+  versionCode: '141',
+  /** API host; empty means the same origin as the client. */
+  apiBase: (env.VITE_API_BASE ?? '').replace(/\/$/, ''),
+  /** Default picture prefix until the server configuration names one. */
+  picUrlPre: env.VITE_PIC_URL_PRE ?? '/files/',
+  /** Mobile-web host that share links point at. */
+  webHost: env.VITE_WEB_HOST ?? (typeof location !== 'undefined' ? location.origin : ''),
+  servicePhone: env.VITE_SERVICE_PHONE ?? '400-800-1234',
+  serviceEmail: env.VITE_SERVICE_EMAIL ?? 'service@kolvira.example',
+  companyName: env.VITE_COMPANY_NAME ?? '柯维拉（深圳）网络科技有限公司',
+  companySeat: env.VITE_COMPANY_SEAT ?? '广东省深圳市',
+  companyFounded: '2019',
+  requestTimeout: 60000,
+  tabColor: '#999999',
+  tabSelectedColor: '#2A755E',
+}

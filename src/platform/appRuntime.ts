@@ -1,0 +1,75 @@
+// App run-time services. A browser has no installable packages, no splash screen and
+// no app cache directory: those report "not available" here instead of pretending.
+import { platformKind } from './system'
+import { settings } from '@/config'
+
+export interface AppProperty {
+  version: string
+  versionCode: string
+  wgtVersion?: string
+}
+
+export interface AppRuntime {
+  getProperty(): Promise<AppProperty>
+  osName(): string
+  closeSplashscreen(): void
+  lockOrientation(kind: 'portrait-primary'): void
+  saveFile(tempFilePath: string): Promise<string>
+  removeSavedFile(path: string): Promise<void>
+  install(path: string, force: boolean): Promise<void>
+  restart(): void
+  openURL(url: string): Promise<void>
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+}
+
+class NotAvailable extends Error {
+  constructor(what: string) {
+    super(what + ' is not available in a browser')
+  }
+}
+
+function os(): string {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+const webRuntime: AppRuntime = {
+  getProperty: async () => ({ version: settings.version, versionCode: settings.versionCode }),
+  osName: os,
+  closeSplashscreen() {
+    const el = document.getElementById('splash')
+    if (!el) throw new NotAvailable('splash screen')
+    el.remove()
+  },
+  lockOrientation() {
+    /* a web page cannot lock the orientation */
+  },
+  saveFile: async () => {
+    throw new NotAvailable('saving files')
+  },
+  removeSavedFile: async () => {
+    throw new NotAvailable('saved files')
+  },
+  install: async () => {
+    throw new NotAvailable('installing packages')
+  },
+  restart: () => window.location.reload(),
+  openURL: async (url) => {
+    if (!/^https?:/i.test(url)) throw new NotAvailable('opening ' + url.split(':')[0])
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+  cacheSize: async () => 0,
+  clearCache: async () => {},
+}
+
+let runtime: AppRuntime = webRuntime
+
+export const appRuntime = (): AppRuntime => runtime
+/** Tests put a fake app run-time in place. */
+export function setAppRuntimeForTest(r: AppRuntime | null) {
+  runtime = r ?? webRuntime
+}
+export const hasAppRuntime = () => platformKind() === 'app'

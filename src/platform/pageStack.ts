@@ -1,0 +1,450 @@
+import { computed, inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
+import { ENTRY_PAGE, findRoute, normalizePath, pageLoader, type PageRoute } from '@/router/routes'
+import { EventChannel } from './eventChannel'
+
+export type PageQuery = Record<string, string>
+export type BackPressFrom = 'backbutton' | 'navbar'
+
+interface Hooks {
+  load: ((q: PageQuery) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+  backPress: ((e: { from: BackPressFrom }) => boolean | void)[]
+}
+
+export interface PageEntry {
+  id: number
+  route: PageRoute
+  query: PageQuery
+  component: Component
+  /** Title set at run time; null keeps the route's title. */
+  title: string | null
+  hooks: Hooks
+  mounted: boolean
+  shown: boolean
+  loaded: boolean
+  channel: EventChannel | null
+  scrollEl: HTMLElement | null
+}
+
+let nextId = 1
+const state = reactive({
+  stack: [],
+  /** Tab pages stay alive once opened, also while another tab is on top. */
+  tabs: [],
+}) as { stack: PageEntry[]; tabs: PageEntry[] }
+
+export const pageStackState = state
+export const topPage = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
+/** Every page that is mounted: the alive tabs and the stack. */
+export const livePages = computed(() => {
+  const seen = new Set<number>()
+  const out: PageEntry[] = []
+  for (const p of [...state.tabs, ...state.stack]) {
+    if (!seen.has(p.id)) {
+      seen.add(p.id)
+      out.push(p)
+    }
+  }
+  return out
+})
+
+function emptyHooks(): Hooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] }
+}
+
+function run<K extends keyof Hooks>(page: PageEntry, name: K, ...args: Parameters<Hooks[K][number]>) {
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      ;(fn as (...a: unknown[]) => unknown)(...args)
+    } catch (e) {
+      console.error('at pageStack', name, e)
+    }
+  }
+}
+
+function show(page: PageEntry | undefined) {
+  if (!page || page.shown || !page.mounted) return
+  page.shown = true
+  run(page, 'show')
+}
+
+function hide(page: PageEntry | undefined) {
+  if (!page || !page.shown) return
+  page.shown = false
+  run(page, 'hide')
+}
+
+function unload(page: PageEntry) {
+  hide(page)
+  if (page.mounted) run(page, 'unload')
+  page.channel?.close()
+  page.hooks = emptyHooks()
+}
+
+/** Called by the page host once the page component has mounted. */
+export function pageMounted(page: PageEntry) {
+  if (page.mounted) return
+  page.mounted = true
+  page.loaded = true
+  run(page, 'load', { ...page.query })
+  if (topPage.value === page && appVisible) show(page)
+  nextTick(() => run(page, 'ready'))
+}
+
+export function parseUrl(url: string, decode = false): { path: string; query: PageQuery } {
+  const trimmed = url.trim()
+  const qi = trimmed.indexOf('?')
+  const path = normalizePath(trimmed)
+  const query: PageQuery = {}
+  if (qi >= 0) {
+    for (const part of trimmed.slice(qi + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq < 0 ? part : part.slice(0, eq)
+      const v = eq < 0 ? '' : part.slice(eq + 1)
+      try {
+        query[decode ? decodeURIComponent(k) : k] = decode ? decodeURIComponent(v) : v
+      } catch {
+        query[k] = v
+      }
+    }
+  }
+  return { path, query }
+}
+
+export function pageUrl(page: PageEntry): string {
+  const qs = Object.entries(page.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return '/' + page.route.path + (qs ? '?' + qs : '')
+}
+
+async function createEntry(url: string, params?: Record<string, unknown>): Promise<PageEntry | null> {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path || '/')
+  const loader = route && pageLoader(route.path)
+  if (!route || !loader) return null
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
+  let mod: { default: Component }
+  try {
+    mod = await loader()
+  } catch (e) {
+    console.error('at pageStack load page', route.path, e)
+    return null
+  }
+  return reactive<PageEntry>({
+    id: nextId++,
+    route,
+    query,
+    component: markRaw(mod.default),
+    title: null,
+    hooks: emptyHooks(),
+    mounted: false,
+    shown: false,
+    loaded: false,
+    channel: null,
+    scrollEl: null,
+  }) as PageEntry
+}
+
+// ---- history: the browser URL follows the top page as #/route?query ----
+
+let appVisible = true
+let curIdx = 0
+let baseIdx = 0
+let pendingGo = false
+let historyDirty = false
+let historyEnabled = false
+
+function hashOf(page: PageEntry) {
+  return '#' + pageUrl(page)
+}
+
+function syncHistory() {
+  if (!historyEnabled) return
+  if (pendingGo) {
+    historyDirty = true
+    return
+  }
+  const desired = baseIdx + state.stack.length - 1
+  if (desired > curIdx) {
+    for (let i = curIdx + 1; i <= desired; i++) history.pushState({ kv: i }, '', hashOf(state.stack[i - baseIdx]))
+    curIdx = desired
+  } else if (desired < curIdx) {
+    pendingGo = true
+    history.go(desired - curIdx)
+    curIdx = desired
+  } else if (topPage.value) {
+    history.replaceState({ kv: curIdx }, '', hashOf(topPage.value))
+  }
+}
+
+function afterExpectedPop() {
+  pendingGo = false
+  historyDirty = false
+  syncHistory()
+}
+
+async function onPopState(e: PopStateEvent) {
+  if (pendingGo) {
+    afterExpectedPop()
+    return
+  }
+  const idx = typeof e.state?.kv === 'number' ? (e.state.kv as number) : null
+  if (idx === null) {
+    // a hand-edited hash: the browser made a new entry for it
+    curIdx += 1
+    history.replaceState({ kv: curIdx }, '', location.hash)
+    const entry = await createEntry(location.hash.slice(1) ? parseUrlFromHash() : '/' + ENTRY_PAGE)
+    if (entry) {
+      hide(topPage.value)
+      state.stack.push(entry)
+      baseIdx = curIdx - (state.stack.length - 1)
+    }
+    return
+  }
+  if (idx < curIdx) {
+    const delta = curIdx - idx
+    const top = topPage.value
+    if (top && runBackPress(top, 'backbutton')) {
+      // the page keeps the user: put the entries back
+      for (let i = idx + 1; i <= curIdx; i++) history.pushState({ kv: i }, '', hashOf(state.stack[i - baseIdx] ?? top))
+      return
+    }
+    curIdx = idx
+    if (state.stack.length - 1 >= delta) {
+      popPages(delta)
+    } else {
+      // before the first page of this run (a reload on a pushed page): open what that entry shows
+      await relaunchTo(parseUrlFromHash(), undefined, false)
+      baseIdx = curIdx
+    }
+    return
+  }
+  if (idx > curIdx) {
+    curIdx = idx
+    const entry = await createEntry(parseUrlFromHash())
+    if (entry && !entry.route.tab) {
+      hide(topPage.value)
+      state.stack.push(entry)
+    }
+    baseIdx = curIdx - (state.stack.length - 1)
+  }
+}
+
+function parseUrlFromHash(): string {
+  const h = location.hash.replace(/^#/, '')
+  const { path, query } = parseUrl(h, true)
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  return '/' + (path || ENTRY_PAGE) + (qs ? '?' + qs : '')
+}
+
+function runBackPress(page: PageEntry, from: BackPressFrom): boolean {
+  let stop = false
+  for (const fn of [...page.hooks.backPress]) {
+    try {
+      if (fn({ from }) === true) stop = true
+    } catch (e) {
+      console.error('at pageStack backPress', e)
+    }
+  }
+  return stop
+}
+
+function popPages(delta: number) {
+  const n = Math.min(delta, state.stack.length - 1)
+  if (n <= 0) return
+  const removed = state.stack.splice(state.stack.length - n, n)
+  for (const p of removed.reverse()) if (!p.route.tab) unload(p)
+  show(topPage.value)
+}
+
+// ---- the operations ----
+
+export interface PushOptions {
+  events?: Record<string, (data?: unknown) => void>
+}
+
+export async function push(url: string, params?: Record<string, unknown>, opts: PushOptions = {}): Promise<EventChannel | null> {
+  const route = findRoute(url)
+  if (!route || route.tab !== undefined) return null
+  const entry = await createEntry(url, params)
+  if (!entry) return null
+  const [mine, theirs] = EventChannel.pair()
+  for (const [name, fn] of Object.entries(opts.events ?? {})) mine.on(name, fn)
+  entry.channel = markRaw(theirs)
+  hide(topPage.value)
+  state.stack.push(entry)
+  syncHistory()
+  return mine
+}
+
+export async function redirect(url: string, params?: Record<string, unknown>): Promise<boolean> {
+  const route = findRoute(url)
+  if (!route || route.tab !== undefined) return false
+  const entry = await createEntry(url, params)
+  if (!entry) return false
+  const old = state.stack.pop()
+  if (old && !old.route.tab) unload(old)
+  else hide(old)
+  state.stack.push(entry)
+  syncHistory()
+  return true
+}
+
+/** Programmatic back: no back-press hooks run, so a page that asked first can leave. */
+export function back(delta = 1) {
+  if (state.stack.length <= 1) return
+  popPages(delta)
+  syncHistory()
+}
+
+/** The default navigation bar's arrow and the pages' own back buttons. */
+export function backFromBar() {
+  const top = topPage.value
+  if (top && runBackPress(top, 'navbar')) return
+  back(1)
+}
+
+export async function switchTab(url: string): Promise<boolean> {
+  const route = findRoute(url)
+  if (!route || route.tab === undefined) return false
+  let tab = state.tabs.find((t) => t.route.path === route.path)
+  if (!tab) {
+    const created = await createEntry('/' + route.path)
+    if (!created) return false
+    tab = created
+    state.tabs.push(tab)
+  }
+  const old = topPage.value
+  if (old !== tab) hide(old)
+  for (const p of state.stack) if (!p.route.tab && p !== tab) unload(p)
+  state.stack.splice(0, state.stack.length, tab)
+  syncHistory()
+  if (tab.mounted) show(tab)
+  return true
+}
+
+async function relaunchTo(url: string, params: Record<string, unknown> | undefined, sync: boolean): Promise<boolean> {
+  const entry = await createEntry(url, params)
+  if (!entry) return false
+  for (const p of state.stack) unload(p)
+  for (const t of state.tabs) if (!state.stack.includes(t)) unload(t)
+  state.tabs.splice(0)
+  if (entry.route.tab !== undefined) state.tabs.push(entry)
+  state.stack.splice(0, state.stack.length, entry)
+  if (sync) syncHistory()
+  return true
+}
+
+export const reLaunch = (url: string, params?: Record<string, unknown>) => relaunchTo(url, params, true)
+
+/** Opens the page of the current URL, or the entry page when the URL names none. */
+export async function startPageStack(opts: { history?: boolean } = {}) {
+  historyEnabled = opts.history ?? true
+  let url = '/' + ENTRY_PAGE
+  if (historyEnabled) {
+    const h = location.hash.replace(/^#/, '')
+    if (h && findRoute(h) && pageLoader(findRoute(h)!.path)) url = parseUrlFromHash()
+    const st = history.state?.kv
+    curIdx = typeof st === 'number' ? st : 0
+    baseIdx = curIdx
+    window.addEventListener('popstate', onPopState)
+  }
+  if (!(await relaunchTo(url, undefined, true))) await relaunchTo('/' + ENTRY_PAGE, undefined, true)
+}
+
+export function setAppVisible(visible: boolean) {
+  appVisible = visible
+  if (visible) show(topPage.value)
+  else hide(topPage.value)
+}
+
+// ---- page life-cycle composables ----
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function currentPage(): PageEntry | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof Hooks>(name: K, fn: Hooks[K][number]) {
+  const page = currentPage()
+  if (!page) return
+  ;(page.hooks[name] as Hooks[K][number][]).push(fn)
+}
+
+export const onLoad = (fn: (q: PageQuery) => void) => register('load', fn)
+export const onShow = (fn: () => void) => {
+  register('show', fn)
+  // a component that mounts inside an already visible page still gets its first show
+  const page = currentPage()
+  if (page?.shown) queueMicrotask(fn)
+}
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Return true to keep the page. */
+export const onBackPress = (fn: (e: { from: BackPressFrom }) => boolean | void) => register('backPress', fn)
+
+export function usePage(): PageEntry | undefined {
+  return currentPage()
+}
+
+/** The channel to the page that opened this one. */
+export function getOpenerEventChannel(): EventChannel | null {
+  return currentPage()?.channel ?? null
+}
+
+export function setNavigationBarTitle(title: string) {
+  const page = topPage.value
+  if (page) page.title = title
+}
+
+export function pageScrollTo(scrollTop: number) {
+  topPage.value?.scrollEl?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+}
+
+export const getCurrentPages = () => [...state.stack]
+
+/** Fires reach-bottom once per approach to the end, and again after the content grows. */
+export function trackScroll(page: PageEntry, el: HTMLElement) {
+  page.scrollEl = el
+  const distance = page.route.reachBottom ?? 50
+  let armed = true
+  let lastHeight = 0
+  el.addEventListener(
+    'scroll',
+    () => {
+      run(page, 'pageScroll', { scrollTop: el.scrollTop })
+      const near = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
+      if (el.scrollHeight !== lastHeight) armed = true
+      if (near && armed) {
+        armed = false
+        lastHeight = el.scrollHeight
+        run(page, 'reachBottom')
+      } else if (!near) armed = true
+    },
+    { passive: true },
+  )
+}
+
+/** For unit tests: forget every page. */
+export function resetPageStackForTest() {
+  for (const p of livePages.value) unload(p)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  historyEnabled = false
+  curIdx = baseIdx = 0
+  pendingGo = historyDirty = false
+  appVisible = true
+}

@@ -1,0 +1,62 @@
+// Device key-value store over localStorage. Values are JSON; a broken or missing
+// value reads as absent and never throws, so a corrupted entry cannot stop the app.
+function backend(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function getStorageSync<T = unknown>(key: string): T | undefined {
+  const raw = backend()?.getItem(key)
+  if (raw == null) return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  try {
+    backend()?.setItem(key, JSON.stringify(value ?? null))
+  } catch {
+    // quota exceeded or storage disabled: the value simply is not kept
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    backend()?.removeItem(key)
+  } catch {
+    /* ignore */
+  }
+}
+
+export const getStorage = <T = unknown>(key: string) => Promise.resolve(getStorageSync<T>(key))
+export const setStorage = (key: string, value: unknown) => Promise.resolve(setStorageSync(key, value))
+export const removeStorage = (key: string) => Promise.resolve(removeStorageSync(key))
+
+/** Raw string access for the store persistence plugin. */
+export const rawStorage = {
+  getItem: (key: string) => backend()?.getItem(key) ?? null,
+  setItem: (key: string, value: string) => {
+    try {
+      backend()?.setItem(key, value)
+    } catch {
+      /* ignore */
+    }
+  },
+}
+
+export function storageKeys(): string[] {
+  const s = backend()
+  if (!s) return []
+  const keys: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i)
+    if (k != null) keys.push(k)
+  }
+  return keys
+}

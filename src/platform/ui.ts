@@ -1,0 +1,88 @@
+import { reactive } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// One slot for toast and loading: a toast replaces a loading overlay that is up.
+allowMultipleToast(false)
+
+let loadingUp = false
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'none' | 'error'
+  duration?: number
+}
+
+export function showToast(opts: ToastOptions | string) {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  loadingUp = false
+  const duration = o.duration ?? 1500
+  if (o.icon === 'success') vantToast({ type: 'success', message: o.title, duration, forbidClick: false })
+  else if (o.icon === 'error') vantToast({ type: 'fail', message: o.title, duration })
+  else vantToast({ message: o.title, duration, wordBreak: 'break-word' })
+}
+
+export function showLoading(title = '加载中...') {
+  loadingUp = true
+  showLoadingToast({ message: title, duration: 0, forbidClick: true })
+}
+
+/** Closes the overlay only while it is the loading one, so a toast that replaced it stays. */
+export function hideLoading() {
+  if (!loadingUp) return
+  loadingUp = false
+  closeToast()
+}
+
+export const isLoadingShown = () => loadingUp
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Resolves true when the user confirms. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const base = {
+    title: opts.title ?? '提示',
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#2A755E',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export const alert = (content: string, title = '提示') => showModal({ title, content, showCancel: false })
+
+export const actionSheetState = reactive({
+  show: false,
+  actions: [] as { name: string }[],
+  resolve: null as null | ((index: number) => void),
+})
+
+/** Resolves with the index of the chosen entry, or -1 when dismissed. */
+export function showActionSheet(itemList: string[]): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheetState.actions = itemList.map((name) => ({ name }))
+    actionSheetState.resolve = resolve
+    actionSheetState.show = true
+  })
+}
+
+export function settleActionSheet(index: number) {
+  const r = actionSheetState.resolve
+  actionSheetState.resolve = null
+  actionSheetState.show = false
+  r?.(index)
+}

@@ -1,0 +1,162 @@
+import { defineStore } from 'pinia'
+import { settings } from '@/config'
+import { rawStorage } from '@/platform/storage'
+import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
+import { appLog } from '@/utils/log'
+import { get } from '@/utils/request'
+import { getUserInfo } from '@/api/user'
+
+export interface UserInfo {
+  nickName?: string
+  nickname?: string
+  avatar?: string
+  sex?: number
+  phone?: string
+  realName?: string
+  idCard?: string
+  isCertification?: boolean
+  facePassed?: boolean
+  money?: number
+  brenmoMoney?: number
+  payPasswordIsMissing?: boolean
+  openMoneyPay?: boolean
+  isActivityUser?: boolean
+  inviteCode?: string
+  lastSignTime?: string
+  creditScore?: number
+  applyMoneyStatus?: unknown
+  [key: string]: unknown
+}
+
+export interface AreaNode {
+  id?: number | string
+  name?: string
+  label?: string
+  value?: string | number
+  children?: AreaNode[]
+  [key: string]: unknown
+}
+
+export interface SystemConfig {
+  picUrlPre?: string
+  realNameAuthenticationStatus?: boolean
+  moneyStatus?: boolean
+  screenImage?: string
+  screenImageLink?: string
+  blindBoxActivityStatus?: boolean
+  creditCardApplyButtonStatus?: boolean
+  strategyLink?: string
+  brenmoMoneyStatus?: boolean
+  defaultSearchKeyword?: string
+  slogenImage?: string
+  slogenImageLink?: string
+  [key: string]: unknown
+}
+
+export interface SystemInfo {
+  safeAreaInsetsTop: number
+  uniPlatform: PlatformKind | ''
+}
+
+export interface WaterfallImageSize {
+  /** The picture address the size was measured for. */
+  image: string
+  w: number
+  h: number
+}
+
+const defaultUser = (): UserInfo => ({ nickname: '', avatar: '' })
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    token: '',
+    userInfo: defaultUser(),
+    areaList: [] as AreaNode[],
+    lotteryClearance: '',
+  }),
+  getters: {
+    isLogined: (s) => s.token !== '',
+  },
+  actions: {
+    setToken(token?: string | null) {
+      this.token = token ?? ''
+    },
+    setUserInfo(info: UserInfo | null | undefined) {
+      this.userInfo = { ...(info ?? {}) }
+    },
+    clearUserInfo() {
+      this.userInfo = defaultUser()
+      this.token = ''
+    },
+    reset() {
+      this.userInfo = defaultUser()
+    },
+    async updateUserInfo() {
+      const res = await getUserInfo()
+      this.setUserInfo(res.data ?? {})
+      return res
+    },
+    async getAreaList() {
+      const res = await get<AreaNode[]>('/client/user/address/getAreaListTree')
+      this.areaList = Array.isArray(res.data) ? res.data : []
+      return this.areaList
+    },
+    setLotteryClearance(value: string) {
+      this.lotteryClearance = value
+    },
+  },
+  persist: { key: 'store:user', storage: rawStorage },
+})
+
+export const useSystemStore = defineStore('system', {
+  state: () => ({
+    systemConfig: {} as SystemConfig,
+    picUrlPre: settings.picUrlPre.endsWith('/') ? settings.picUrlPre : settings.picUrlPre + '/',
+    hasMoneyStatus: false as boolean | undefined,
+    realNameAuthenticationStatus: false,
+    screenImage: '' as string | undefined,
+    screenImageLink: '' as string | undefined,
+    blindBoxActivityStatus: false as boolean | undefined,
+    creditCardApplyButtonStatus: false as boolean | undefined,
+    strategyLink: '' as string | undefined,
+    brenmoMoneyStatus: false,
+    systemInfo: { safeAreaInsetsTop: 0, uniPlatform: '' } as SystemInfo,
+    waterfall: {} as Record<string, WaterfallImageSize>,
+  }),
+  actions: {
+    setSystemConfig(config: SystemConfig | null | undefined) {
+      const c = config ?? {}
+      this.hasMoneyStatus = c.moneyStatus
+      this.screenImage = c.screenImage
+      this.screenImageLink = c.screenImageLink
+      this.blindBoxActivityStatus = c.blindBoxActivityStatus
+      this.creditCardApplyButtonStatus = c.creditCardApplyButtonStatus
+      this.strategyLink = c.strategyLink
+      this.brenmoMoneyStatus = c.brenmoMoneyStatus ?? false
+      this.systemConfig = c
+      const pre = c.picUrlPre
+      if (pre && pre !== this.picUrlPre) this.picUrlPre = pre.endsWith('/') ? pre : pre + '/'
+      // once shown, the real-name entry stays
+      if (c.realNameAuthenticationStatus === true) this.realNameAuthenticationStatus = true
+    },
+    getPicUrl(path?: string | null): string {
+      if (!path) {
+        appLog('error', 'at store/user getPicUrl', '!imgUrl')
+        return ''
+      }
+      if (path.startsWith('http')) return path
+      if (!this.picUrlPre) {
+        appLog('error', 'at store/user getPicUrl', '!picUrlPre.value')
+        return path
+      }
+      return this.picUrlPre + path
+    },
+    getSystemInfo() {
+      const info = getSystemInfoSync()
+      if (info.safeAreaInsets.top) this.systemInfo.safeAreaInsetsTop = info.safeAreaInsets.top
+      if (info.uniPlatform) this.systemInfo.uniPlatform = info.uniPlatform
+      appLog('log', 'at store/user getSystemInfo', 'getSystemInfo', info.uniPlatform)
+    },
+  },
+  persist: { key: 'store:system', storage: rawStorage },
+})

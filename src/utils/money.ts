@@ -1,0 +1,23 @@
+import Big from 'big.js'
+
+export type Amount = number | string | null | undefined
+
+/** Absent or unreadable amounts count as 0 so one bad line cannot turn a total into NaN. */
+export function toBig(value: Amount): Big {
+  if (value === null || value === undefined) return new Big(0)
+  const text = typeof value === 'string' ? value.trim() : value
+  if (text === '') return new Big(0)
+  try {
+    return new Big(text)
+  } catch {
+    return new Big(0)
+  }
+}
+
+export function exactAdd(a: Amount, b: Amount): number {
+  return toBig(a).plus(toBig(b)).toNumber()
+}
+
+export function exactMultiply(a: Amount, b: Amount): number {
+  return toBig(a).times(toBig(b)).toNumber()
+}

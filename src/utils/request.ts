@@ -1,0 +1,133 @@
+import { settings } from '@/config'
+import { HttpFailure, httpRequest, setRequestHook } from '@/platform/http'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { eventBus } from '@/platform/eventBus'
+import { push, topPage } from '@/platform/pageStack'
+import { useUserStore } from '@/store/user'
+
+export interface ApiEnvelope<T = any> {
+  code: number
+  message: string
+  data: T
+}
+
+export interface RequestOptions {
+  url: string
+  query?: Record<string, unknown> | null
+  data?: unknown
+  method: 'GET' | 'POST'
+  hideErrorToast?: boolean
+  /** Codes that normally leave the call pending reject it instead (launch must go on). */
+  parkAsFailure?: boolean
+}
+
+export interface PageQuery {
+  page: number
+  limit: number
+}
+
+export interface ListPage<T> {
+  list: T[]
+  totalPage: number
+}
+
+export enum CollectType {
+  FROMT = 'FROMT',
+  BACK = 'BACK',
+  PERSON = 'PERSON',
+}
+
+export const LOGIN_PAGE = '/pagesSub/login/mpCodeLogin'
+/** Published when a call is left pending on purpose, so busy states can let go. */
+export const PARKED_EVENT = 'request:parked'
+
+export function tokenHeader(): Record<string, string> {
+  const token = useUserStore().token
+  return token ? { token } : {}
+}
+
+setRequestHook({ baseUrl: () => settings.apiBase, headers: tokenHeader })
+
+let loginPushPending = false
+
+function openLoginPage() {
+  if (loginPushPending) return
+  loginPushPending = true
+  setTimeout(() => {
+    loginPushPending = false
+    // two calls that both expire must not stack two login pages
+    if (topPage.value?.route.path === LOGIN_PAGE.slice(1)) return
+    void push(LOGIN_PAGE)
+  }, 500)
+}
+
+function isEnvelope(body: unknown): body is ApiEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
+function park(options: RequestOptions, body: unknown): Promise<never> {
+  eventBus.emit(PARKED_EVENT)
+  if (options.parkAsFailure) return Promise.reject(body)
+  return new Promise<never>(() => {})
+}
+
+function later(ms: number, fn: () => void) {
+  setTimeout(fn, ms)
+}
+
+export async function request<T = any>(options: RequestOptions): Promise<ApiEnvelope<T>> {
+  const res = await httpRequest({ url: options.url, method: options.method, query: options.query, data: options.data })
+  const body = res.data
+  const code = isEnvelope(body) ? Number(body.code) : NaN
+  const message = isEnvelope(body) ? String(body.message ?? '') : ''
+
+  if (code >= 200 && code <= 299) return body as ApiEnvelope<T>
+
+  switch (code) {
+    case 401: {
+      useUserStore().clearUserInfo()
+      const top = topPage.value
+      if (top) setStorageSync('loginedToPage', top.route.path)
+      showToast({ title: message || '登录已过期，请重新登录' })
+      openLoginPage()
+      throw body
+    }
+    case 601:
+    case 602:
+    case 604: {
+      const target =
+        code === 601
+          ? '/pages/mine/realNameAuthentication'
+          : code === 602
+            ? '/pages/mine/order/payAgreement?type=applyMoneyAgreement'
+            : `/pages/mine/faceConnect?collectType=${CollectType.PERSON}`
+      later(1000, () => {
+        void push(target)
+        if (message) showToast({ title: message })
+      })
+      return park(options, body)
+    }
+    case 603:
+      showToast({ title: '未绑定手机号！请再次点击登录绑定手机号', duration: 2500 })
+      return park(options, body)
+    case 605:
+      showToast({ title: message || '请求错误' })
+      return park(options, body)
+    default:
+      if (!options.hideErrorToast) later(200, () => showToast({ title: message || '请求错误' }))
+      throw body
+  }
+}
+
+export const get = <T = any>(url: string, query?: Record<string, unknown> | null) => request<T>({ url, query, method: 'GET' })
+export const post = <T = any>(url: string, data?: unknown, query?: Record<string, unknown> | null) =>
+  request<T>({ url, data: data ?? undefined, query, method: 'POST' })
+
+export const isTransportFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure
+
+/** For pages that want to say something when the network itself failed (the request function stays silent). */
+export function toastNetworkFailure(e: unknown) {
+  if (isTransportFailure(e)) showToast({ title: e.kind === 'timeout' ? '请求超时，请稍后重试' : '网络异常，请检查网络后重试' })
+}
+

@@ -1,0 +1,54 @@
+type Action = () => unknown
+type Timer = ReturnType<typeof setTimeout>
+
+// One pending timer per key. The default key is the action's source text, so the
+// repeated calls of one call site share a timer while other call sites do not.
+const debounceTimers = new Map<string, Timer>()
+const throttleTimers = new Map<string, Timer>()
+
+export function debounce(action: Action, wait = 500, immediate = false, key = action.toString()): void {
+  const pending = debounceTimers.get(key)
+  if (pending !== undefined) clearTimeout(pending)
+  if (immediate) {
+    // Every call of the burst pushes its end further out.
+    debounceTimers.set(key, setTimeout(() => debounceTimers.delete(key), wait))
+    if (pending === undefined) action()
+    return
+  }
+  debounceTimers.set(
+    key,
+    setTimeout(() => {
+      debounceTimers.delete(key)
+      action()
+    }, wait),
+  )
+}
+
+export function throttle(action: Action, wait = 500, leading = true, key = action.toString()): void {
+  if (throttleTimers.has(key)) return
+  if (leading) {
+    // The window is opened before running, so a throwing action cannot lock the key.
+    throttleTimers.set(key, setTimeout(() => throttleTimers.delete(key), wait))
+    action()
+    return
+  }
+  throttleTimers.set(
+    key,
+    setTimeout(() => {
+      throttleTimers.delete(key)
+      action()
+    }, wait),
+  )
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** Drops every pending debounce and throttle timer. */
+export function resetTimers(): void {
+  for (const timer of debounceTimers.values()) clearTimeout(timer)
+  for (const timer of throttleTimers.values()) clearTimeout(timer)
+  debounceTimers.clear()
+  throttleTimers.clear()
+}

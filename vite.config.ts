@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { vantIconFont } from './build/vantIconFont'
+
+const apiPort = process.env.API_PORT ?? '8080'
+
+export default defineConfig({
+  plugins: [
+    vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { proxy: { '/client': `http://127.0.0.1:${apiPort}`, '/static': `http://127.0.0.1:${apiPort}`, '/demo': `http://127.0.0.1:${apiPort}`, '/files': `http://127.0.0.1:${apiPort}` } },
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
