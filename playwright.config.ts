@@ -42,6 +42,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/client/appinfo/new`,
     reuseExistingServer: false,
     timeout: 60000,
-    env: { PORT: String(port), DEMO_SMS_CODE: SMS_CODE },
+    env: { PORT: String(port), DEMO_SMS_CODE: SMS_CODE, ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}) },
   },
 })

@@ -47,8 +47,17 @@ function seed(): Db {
 // One object for the process life, so modules may hold on to it across resets.
 export const db: Db = seed()
 
+const resetters: (() => void)[] = []
+
+/** Each API area keeps its own state in its own module and re-seeds it here. */
+export function onReset(fn: () => void): void {
+  resetters.push(fn)
+  fn()
+}
+
 export function resetDb(): void {
   Object.assign(db, seed())
+  for (const fn of resetters) fn()
 }
 
 export function findUserByPhone(phone: string): UserRecord | undefined {

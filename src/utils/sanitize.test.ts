@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+describe('sanitizeHtml removes what could run code', () => {
+  it.each([
+    ['an image error handler', '<img src="x" onerror="alert(1)">'],
+    ['a script element', '<p>a</p><script>alert(1)</script>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">tap</a>'],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe>'],
+    ['a script inside svg', '<svg><script>alert(1)</script></svg>'],
+    ['an svg load handler', '<svg onload="alert(1)"></svg>'],
+    ['a click handler on text', '<p onclick="alert(1)">x</p>'],
+    ['a style element', '<style>body{display:none}</style><p>x</p>'],
+    ['an entity-hidden javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a form posting elsewhere', '<form action="https://evil.example/"><input name="pw"></form>'],
+  ])('%s', (_name, html) => {
+    const box = parse(html)
+    expect(box.querySelector('script, iframe, svg, style, form, input')).toBeNull()
+    for (const el of box.querySelectorAll('*')) {
+      for (const attr of el.attributes) expect(attr.name).not.toMatch(/^on/i)
+    }
+    for (const a of box.querySelectorAll('a')) expect(a.hasAttribute('href')).toBe(false)
+    expect(box.innerHTML).not.toMatch(/javascript:|alert\(1\)<\/script/i)
+  })
+})
+
+describe('sanitizeHtml keeps ordinary content', () => {
+  it('keeps a table with captions, small print and line breaks', () => {
+    const html =
+      '<table><tr><td><p>权限名称</p></td><td><p>说明</p></td></tr>' +
+      '<tr><td><sup><p>CAMERA</p></sup></td><td><sup><p>收集字段：照片<br>收集方式：拍摄</p></sup></td></tr></table>' +
+      '<p>IOS操作系统应用权限列表</p>'
+    const box = parse(html)
+    expect(box.querySelectorAll('table tr')).toHaveLength(2)
+    expect(box.querySelectorAll('td')).toHaveLength(4)
+    expect(box.querySelectorAll('td sup p')).toHaveLength(2)
+    expect(box.querySelector('td sup br')).not.toBeNull()
+    expect(box.querySelector(':scope > p')?.textContent).toBe('IOS操作系统应用权限列表')
+  })
+
+  it('keeps paragraphs with their inline style and emphasis', () => {
+    const box = parse('<p style="color: red; text-align: center">欢迎<strong>使用</strong></p>')
+    const p = box.querySelector('p')!
+    expect(p.style.color).toBe('red')
+    expect(p.style.textAlign).toBe('center')
+    expect(p.querySelector('strong')?.textContent).toBe('使用')
+  })
+
+  it.each([['https://kolvira.example/help'], ['http://kolvira.example/a?b=1']])('an outside link %s opens in a new window without the opener', (href) => {
+    const a = parse(`<a href="${href}" target="_self" rel="opener">帮助</a>`).querySelector('a')!
+    expect(a.getAttribute('href')).toBe(href)
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([['/pages/mine/mine'], ['./app_permissions'], ['mailto:a@b.example'], ['tel:4008001234']])(
+    'a non-http link %s loses its address but keeps its text',
+    (href) => {
+      const a = parse(`<a href="${href}">链接</a>`).querySelector('a')!
+      expect(a.hasAttribute('href')).toBe(false)
+      expect(a.textContent).toBe('链接')
+    },
+  )
+
+  it('pictures are held to the width and load lazily, keeping their own style', () => {
+    const img = parse('<img src="https://kolvira.example/a.png" style="border-radius: 4px">').querySelector('img')!
+    expect(img.getAttribute('src')).toBe('https://kolvira.example/a.png')
+    expect(img.style.maxWidth).toBe('100%')
+    expect(img.style.borderRadius).toBe('4px')
+    expect(img.getAttribute('loading')).toBe('lazy')
+  })
+
+  it.each([[''], [null], [undefined]])('%j gives an empty text', (html) => {
+    expect(sanitizeHtml(html)).toBe('')
+  })
+})
