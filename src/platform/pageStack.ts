@@ -229,7 +229,7 @@ async function onPopState(e: PopStateEvent) {
   if (idx > curIdx) {
     curIdx = idx
     const entry = await createEntry(parseUrlFromHash())
-    if (entry && !entry.route.tab) {
+    if (entry && entry.route.tab === undefined) {
       hide(topPage.value)
       state.stack.push(entry)
     }
@@ -262,7 +262,7 @@ function popPages(delta: number) {
   const n = Math.min(delta, state.stack.length - 1)
   if (n <= 0) return
   const removed = state.stack.splice(state.stack.length - n, n)
-  for (const p of removed.reverse()) if (!p.route.tab) unload(p)
+  for (const p of removed.reverse()) if (p.route.tab === undefined) unload(p)
   show(topPage.value)
 }
 
@@ -292,7 +292,7 @@ export async function redirect(url: string, params?: Record<string, unknown>): P
   const entry = await createEntry(url, params)
   if (!entry) return false
   const old = state.stack.pop()
-  if (old && !old.route.tab) unload(old)
+  if (old && old.route.tab === undefined) unload(old)
   else hide(old)
   state.stack.push(entry)
   syncHistory()
@@ -325,7 +325,7 @@ export async function switchTab(url: string): Promise<boolean> {
   }
   const old = topPage.value
   if (old !== tab) hide(old)
-  for (const p of state.stack) if (!p.route.tab && p !== tab) unload(p)
+  for (const p of state.stack) if (p.route.tab === undefined && p !== tab) unload(p)
   state.stack.splice(0, state.stack.length, tab)
   syncHistory()
   if (tab.mounted) show(tab)

@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { HttpFailure, httpRequest, setRequestHook } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { hideLoading, showToast } from '@/platform/ui'
 import { eventBus } from '@/platform/eventBus'
 import { push, topPage } from '@/platform/pageStack'
 import { useUserStore } from '@/store/user'
@@ -76,6 +76,15 @@ function later(ms: number, fn: () => void) {
   setTimeout(fn, ms)
 }
 
+/** What a 401 does anywhere (also for replies that do not come through `request`, such as uploads). */
+export function routeLoginExpired(message: string) {
+  useUserStore().clearUserInfo()
+  const top = topPage.value
+  if (top) setStorageSync('loginedToPage', top.route.path)
+  showToast({ title: message || '登录已过期，请重新登录' })
+  openLoginPage()
+}
+
 export async function request<T = any>(options: RequestOptions): Promise<ApiEnvelope<T>> {
   const res = await httpRequest({ url: options.url, method: options.method, query: options.query, data: options.data })
   const body = res.data
@@ -85,14 +94,9 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiEnve
   if (code >= 200 && code <= 299) return body as ApiEnvelope<T>
 
   switch (code) {
-    case 401: {
-      useUserStore().clearUserInfo()
-      const top = topPage.value
-      if (top) setStorageSync('loginedToPage', top.route.path)
-      showToast({ title: message || '登录已过期，请重新登录' })
-      openLoginPage()
+    case 401:
+      routeLoginExpired(message)
       throw body
-    }
     case 601:
     case 602:
     case 604: {
@@ -103,6 +107,8 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiEnve
             ? '/pages/mine/order/payAgreement?type=applyMoneyAgreement'
             : `/pages/mine/faceConnect?collectType=${CollectType.PERSON}`
       later(1000, () => {
+        // the caller's clean-up never runs for a parked call: close its overlay here
+        hideLoading()
         void push(target)
         if (message) showToast({ title: message })
       })

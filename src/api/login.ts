@@ -1,0 +1,25 @@
+import { post } from '@/utils/request'
+import type { InviteType } from '@/pagesSub/login/index'
+
+export interface OneClickLoginRequest {
+  accessToken: string
+  openid: string
+}
+
+export interface PasswordLoginRequest {
+  phone: string
+  password: string
+}
+
+export interface CodeLoginRequest {
+  phone: string
+  code: string
+  inviteCode: string | null
+  source: number | null
+  inviteType?: InviteType
+}
+
+/** Each reply's data is the token. */
+export const loginByPassword = (data: PasswordLoginRequest) => post<string>('/client/user/login', data)
+export const loginByCode = (data: CodeLoginRequest) => post<string>('/client/user/loginCode', data)
+export const loginOneClick = (data: OneClickLoginRequest) => post<string>('/client/user/uniCloudLogin', data)

@@ -1,0 +1,103 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { eventBus } from '@/platform/eventBus'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { request, PARKED_EVENT } from '@/utils/request'
+import { appLog } from '@/utils/log'
+
+/** "1": the invitation came from the new-year blind-box page. */
+export type InviteType = '1'
+
+export interface InviteArgs {
+  inviteCode?: string
+  inviteType?: InviteType
+  /** Number of the scanned code. */
+  source?: number
+}
+
+export const INVITE_KEY = 'invite'
+
+const textValue = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // a stray "%" in a scanned link: read it as it came
+    return text
+  }
+}
+
+/** The number between the first and the second "=" of a scanned link; undefined when there is none. */
+export function sourceOfScannedLink(link: string): number | undefined {
+  const first = link.indexOf('=')
+  if (first < 0) return undefined
+  const second = link.indexOf('=', first + 1)
+  const text = link.slice(first + 1, second < 0 ? undefined : second).trim()
+  if (text === '') return undefined
+  const n = Number(text)
+  return Number.isFinite(n) ? n : undefined
+}
+
+function reportScan(source: number) {
+  // a statistics ping: its outcome does not concern the user
+  request({ url: '/client/user/scanCodeAction', method: 'GET', query: { source }, hideErrorToast: true }).catch(() => {})
+}
+
+/** Keeps the invitation of a login page's deep link for the SMS login. Returns what was stored. */
+export function saveInviteArgs(query: Record<string, unknown> | null | undefined): InviteArgs | undefined {
+  if (!query || Object.keys(query).length === 0) return undefined
+  const args: InviteArgs = {}
+  const inviteCode = textValue(query.inviteCode)
+  if (inviteCode !== undefined) args.inviteCode = inviteCode
+  if (query.inviteType === '1') args.inviteType = '1'
+  const q = textValue(query.q)
+  if (q !== undefined) {
+    const source = sourceOfScannedLink(decodeOnce(q))
+    if (source !== undefined) {
+      args.source = source
+      reportScan(source)
+    }
+  }
+  setStorageSync(INVITE_KEY, args)
+  return args
+}
+
+function storedInvite(): InviteArgs | undefined {
+  const raw = getStorageSync<unknown>(INVITE_KEY)
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined
+  const r = raw as Record<string, unknown>
+  const args: InviteArgs = {}
+  const inviteCode = textValue(r.inviteCode)
+  if (inviteCode !== undefined) args.inviteCode = inviteCode
+  if (r.inviteType === '1') args.inviteType = '1'
+  if (typeof r.source === 'number' && Number.isFinite(r.source)) args.source = r.source
+  return args
+}
+
+/** Copies the stored invitation into a login request. */
+export function provideLoginArgs<T extends object>(record: T): T {
+  const invite = storedInvite()
+  if (!invite) return record
+  Object.assign(record, invite)
+  appLog('log', 'at pagesSub/login/index provideLoginArgs', 'navigateAndProvideLoginArgs', record)
+  return record
+}
+
+/**
+ * A flag for a button whose server call is under way. A call the request function
+ * parks never settles, so the flag is also let go when that happens.
+ */
+export function useBusy(onParked?: () => void) {
+  const busy = ref(false)
+  const release = () => {
+    if (!busy.value) return
+    busy.value = false
+    onParked?.()
+  }
+  eventBus.on(PARKED_EVENT, release)
+  onBeforeUnmount(() => eventBus.off(PARKED_EVENT, release))
+  return busy
+}
+
+export const HOME_TAB = '/pages/index/index'
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw, provide, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY, backFromBar, getCurrentPages, pageMounted, type PageEntry } from '@/platform/pageStack'
+import { findRoute } from '@/router/routes'
+import { getPrivacyPolicy, getUserAgreement } from '@/api/user'
+import { navigate } from '@/utils'
+import Agreement from './agreement.vue'
+
+vi.mock('@/api/user', () => ({ getUserAgreement: vi.fn(), getPrivacyPolicy: vi.fn() }))
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  backFromBar: vi.fn(),
+  getCurrentPages: vi.fn(() => []),
+}))
+vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(() => Promise.resolve(true)) }))
+
+async function openPage(query: Record<string, string>) {
+  const page = reactive({
+    id: 1,
+    route: findRoute('pagesSub/record/agreement')!,
+    query,
+    component: markRaw(Agreement),
+    title: null,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
+    mounted: false,
+    shown: false,
+    loaded: false,
+    channel: null,
+    scrollEl: null,
+  }) as PageEntry
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(Agreement, { onVnodeMounted: () => pageMounted(page) })
+    },
+  })
+  const wrapper = mount(Host)
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(getUserAgreement).mockResolvedValue({ code: 200, message: '', data: '<p>协议正文</p>' })
+  vi.mocked(getPrivacyPolicy).mockResolvedValue({ code: 200, message: '', data: '<p>政策正文</p>' })
+})
+
+describe('agreement type', () => {
+  it.each([
+    ['"0"', { type: '0' }, '用户协议', '协议正文'],
+    ['"1"', { type: '1' }, '隐私政策', '政策正文'],
+    ['absent', {}, '用户协议', ''],
+    ['"2"', { type: '2' }, '用户协议', ''],
+    ['empty', { type: '' }, '用户协议', ''],
+    ['" 1"', { type: ' 1' }, '用户协议', ''],
+    ['"toString"', { type: 'toString' }, '用户协议', ''],
+  ])('type %s shows %s', async (_name, query, title, text) => {
+    const wrapper = await openPage(query)
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
+    expect(wrapper.find('.rich-text').text()).toBe(text)
+    expect(vi.mocked(getUserAgreement).mock.calls.length + vi.mocked(getPrivacyPolicy).mock.calls.length).toBe(text ? 1 : 0)
+  })
+})
+
+describe('agreement load', () => {
+  it('a failed load offers a retry that fetches the same document again', async () => {
+    vi.mocked(getPrivacyPolicy).mockRejectedValueOnce({ code: 500, message: '错误', data: null })
+    const wrapper = await openPage({ type: '1' })
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    await wrapper.find('.agreement__retry').trigger('click')
+    await flushPromises()
+    expect(getPrivacyPolicy).toHaveBeenCalledTimes(2)
+    expect(getUserAgreement).not.toHaveBeenCalled()
+    expect(wrapper.find('.rich-text').text()).toBe('政策正文')
+  })
+
+  it('shows a loading state until the reply arrives', async () => {
+    let settle!: () => void
+    vi.mocked(getUserAgreement).mockReturnValue(new Promise((r) => (settle = () => r({ code: 200, message: '', data: '<p>正文</p>' }))))
+    const wrapper = await openPage({ type: '0' })
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    settle()
+    await flushPromises()
+    expect(wrapper.find('.van-loading').exists()).toBe(false)
+    expect(wrapper.find('.rich-text').text()).toBe('正文')
+  })
+})
+
+describe('agreement back arrow', () => {
+  it.each([
+    ['goes one page back when a page opened it', 2, true],
+    ['goes home when it was opened straight from an address', 1, false],
+  ])('%s', async (_name, depth, goesBack) => {
+    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: depth }, () => ({}) as PageEntry))
+    const wrapper = await openPage({ type: '0' })
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    expect(backFromBar).toHaveBeenCalledTimes(goesBack ? 1 : 0)
+    if (goesBack) expect(navigate).not.toHaveBeenCalled()
+    else expect(navigate).toHaveBeenCalledWith({ url: '/pages/index/index', type: 'tab' })
+  })
+})

@@ -1,0 +1,101 @@
+// @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw, provide, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY, pageMounted, setNavigationBarTitle, type PageEntry } from '@/platform/pageStack'
+import { findRoute } from '@/router/routes'
+import { showToast } from '@/platform/ui'
+import { navigate } from '@/utils'
+import WebView from './index.vue'
+
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(() => Promise.resolve(true)) }))
+
+async function openPage(query: Record<string, string>) {
+  const page = reactive({
+    id: 1,
+    route: findRoute('pagesSub/webView/index')!,
+    query,
+    component: markRaw(WebView),
+    title: null,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
+    mounted: false,
+    shown: false,
+    loaded: false,
+    channel: null,
+    scrollEl: null,
+  }) as PageEntry
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(WebView, { onVnodeMounted: () => pageMounted(page) })
+    },
+  })
+  const wrapper = mount(Host)
+  await flushPromises()
+  return { wrapper, page }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('web view address', () => {
+  it.each([
+    ['encoded once', 'https%3A%2F%2Fpay.example%2Fgw%3Fa%3D1%26b%3D2', 'https://pay.example/gw?a=1&b=2'],
+    ['plain', 'https://card.example/apply?from=app', 'https://card.example/apply?from=app'],
+    ['plain http', 'http://shop.example/', 'http://shop.example/'],
+    ['encoded twice, decoded only once', 'https%3A%2F%2Fa.example%2Fx%253Fy', 'https://a.example/x%3Fy'],
+    ['with a malformed escape, taken as given', 'https://a.example/?q=100%', 'https://a.example/?q=100%'],
+  ])('an address %s is loaded', async (_name, url, shown) => {
+    const { wrapper } = await openPage({ url })
+    expect(wrapper.find('iframe').attributes('src')).toBe(shown)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['encoded javascript:', 'javascript%3Aalert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['an in-app path', '/pages/index/index'],
+    ['a malformed non-http text', 'javascript:alert(%E0%A4%A)'],
+    ['empty', ''],
+  ])('an address that is %s is refused', async (_name, url) => {
+    const { wrapper } = await openPage({ url })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.text()).toContain('无法打开该地址')
+    expect(showToast).toHaveBeenCalledWith('链接地址无效')
+  })
+
+  it('the iframe is sandboxed and sends no referrer', async () => {
+    const frame = (await openPage({ url: 'https://example.com' })).wrapper.find('iframe')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it.each([
+    [{ url: 'https://example.com', title: '信用卡申请' }, '信用卡申请'],
+    [{ url: 'https://example.com' }, null],
+  ])('query %j sets the bar title %j', async (query, title) => {
+    await openPage(query)
+    if (title) expect(setNavigationBarTitle).toHaveBeenCalledWith(title)
+    else expect(setNavigationBarTitle).not.toHaveBeenCalled()
+  })
+})
+
+describe('web view back press', () => {
+  it('the device back key goes to the home tab and keeps the ordinary back from happening', async () => {
+    const { page } = await openPage({ url: 'https://example.com' })
+    const results = page.hooks.backPress.map((fn) => fn({ from: 'backbutton' }))
+    expect(results).toContain(true)
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/index/index', type: 'tab' })
+  })
+
+  it('the bar arrow goes back as usual', async () => {
+    const { page } = await openPage({ url: 'https://example.com' })
+    const results = page.hooks.backPress.map((fn) => fn({ from: 'navbar' }))
+    expect(results).not.toContain(true)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import piniaPersist from 'pinia-plugin-persistedstate'
+import { useSystemStore, useUserStore, type SystemConfig } from './user'
+import { useBurialPointStore } from './burialPoint'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
+
+const fetchMock = vi.fn<typeof fetch>()
+const envelope = (code: number, data: unknown = null) => new Response(JSON.stringify({ code, message: '', data }))
+
+/** A new Pinia as after a restart of the app: plugins only apply once it is installed. */
+function restart() {
+  const pinia = createPinia()
+  pinia.use(piniaPersist)
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  return pinia
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.stubGlobal('fetch', fetchMock)
+  restart()
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('persistence', () => {
+  it('brings the stores back after a restart', async () => {
+    const user = useUserStore()
+    user.setToken('tok')
+    user.setUserInfo({ nickName: '小明', money: 1200 })
+    user.areaList = [{ id: 1, name: '广东省' }]
+    useSystemStore().setSystemConfig({ picUrlPre: 'https://img.test', moneyStatus: true, realNameAuthenticationStatus: true })
+    useBurialPointStore().pushHistory('pages/mine/mine')
+    await nextTick()
+
+    restart()
+    const user2 = useUserStore()
+    expect(user2).not.toBe(user)
+    expect(user2.token).toBe('tok')
+    expect(user2.isLogined).toBe(true)
+    expect(user2.userInfo).toMatchObject({ nickName: '小明', money: 1200 })
+    expect(user2.areaList).toEqual([{ id: 1, name: '广东省' }])
+    const system = useSystemStore()
+    expect(system.picUrlPre).toBe('https://img.test/')
+    expect(system.hasMoneyStatus).toBe(true)
+    expect(system.realNameAuthenticationStatus).toBe(true)
+    expect(useBurialPointStore().routeHistoryList).toEqual([{ route: 'pages/mine/mine', count: 1 }])
+  })
+
+  it('reads a broken stored value as the initial state', () => {
+    localStorage.setItem('store:user', '{"token": "tok", broken')
+    localStorage.setItem('store:system', 'not json')
+    expect(() => useUserStore()).not.toThrow()
+    expect(useUserStore().token).toBe('')
+    expect(useUserStore().userInfo).toEqual({ nickname: '', avatar: '' })
+    expect(useSystemStore().picUrlPre).toMatch(/\/$/)
+  })
+})
+
+describe('setSystemConfig', () => {
+  it.each<[string, string | undefined, string]>([
+    ['adds the missing "/"', 'https://img.test/p', 'https://img.test/p/'],
+    ['keeps a given "/"', 'https://img.test/p/', 'https://img.test/p/'],
+    ['keeps the old prefix for an empty one', '', 'https://old.test/'],
+    ['keeps the old prefix for an absent one', undefined, 'https://old.test/'],
+  ])('picUrlPre: %s', (_, given, stored) => {
+    const system = useSystemStore()
+    system.setSystemConfig({ picUrlPre: 'https://old.test/' })
+    system.setSystemConfig({ picUrlPre: given })
+    expect(system.picUrlPre).toBe(stored)
+  })
+
+  it.each<[boolean | undefined, boolean | undefined, boolean]>([
+    [true, false, true],
+    [true, undefined, true],
+    [false, false, false],
+    [undefined, true, true],
+  ])('realNameAuthenticationStatus %s then %s gives %s', (first, second, result) => {
+    const system = useSystemStore()
+    system.setSystemConfig({ realNameAuthenticationStatus: first })
+    system.setSystemConfig({ realNameAuthenticationStatus: second })
+    expect(system.realNameAuthenticationStatus).toBe(result)
+  })
+
+  it('takes the flags of the last record, absent ones as off', () => {
+    const system = useSystemStore()
+    system.setSystemConfig({ moneyStatus: true, brenmoMoneyStatus: true, screenImage: 'a.png', strategyLink: '/x' })
+    const next: SystemConfig = { screenImageLink: '/pages/mine/mine', defaultSearchKeyword: '手机' }
+    system.setSystemConfig(next)
+    expect(system.brenmoMoneyStatus).toBe(false)
+    expect(system.hasMoneyStatus).toBeFalsy()
+    expect(system.screenImage).toBeFalsy()
+    expect(system.strategyLink).toBeFalsy()
+    expect(system.screenImageLink).toBe('/pages/mine/mine')
+    expect(system.systemConfig).toEqual(next)
+  })
+
+  it('accepts an absent record', () => {
+    const system = useSystemStore()
+    expect(() => system.setSystemConfig(undefined)).not.toThrow()
+    expect(system.systemConfig).toEqual({})
+  })
+})
+
+describe('getPicUrl', () => {
+  it.each<[string | null | undefined, string]>([
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['http://a.test/x.png', 'http://a.test/x.png'],
+    ['https://a.test/x.png', 'https://a.test/x.png'],
+    ['goods/1.png', 'https://img.test/goods/1.png'],
+    ['/goods/1.png', 'https://img.test//goods/1.png'],
+  ])('%j gives %j', (path, url) => {
+    const system = useSystemStore()
+    system.setSystemConfig({ picUrlPre: 'https://img.test/' })
+    expect(system.getPicUrl(path)).toBe(url)
+  })
+
+  it('gives the bare path when there is no prefix', () => {
+    const system = useSystemStore()
+    system.picUrlPre = ''
+    expect(system.getPicUrl('goods/1.png')).toBe('goods/1.png')
+  })
+})
+
+describe('user store', () => {
+  it('clearUserInfo signs out and keeps the area tree', () => {
+    const user = useUserStore()
+    user.setToken('tok')
+    user.setUserInfo({ nickName: 'n' })
+    user.areaList = [{ id: 1 }]
+    user.setLotteryClearance('8.8')
+    user.clearUserInfo()
+    expect(user.isLogined).toBe(false)
+    expect(user.token).toBe('')
+    expect(user.userInfo).toEqual({ nickname: '', avatar: '' })
+    expect(user.areaList).toEqual([{ id: 1 }])
+    expect(user.lotteryClearance).toBe('8.8')
+  })
+
+  it('setUserInfo keeps a copy, not the caller\'s record', () => {
+    const user = useUserStore()
+    const info = { nickName: 'a' }
+    user.setUserInfo(info)
+    info.nickName = 'b'
+    expect(user.userInfo.nickName).toBe('a')
+  })
+
+  it.each([
+    ['a failure code', async () => envelope(500)],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('updateUserInfo with %s rejects and leaves userInfo', async (_, answer) => {
+    const user = useUserStore()
+    user.setUserInfo({ nickName: 'old', money: 3 })
+    fetchMock.mockImplementation(answer)
+    await expect(user.updateUserInfo()).rejects.toBeDefined()
+    expect(user.userInfo).toEqual({ nickName: 'old', money: 3 })
+  })
+
+  it.each([
+    [{ nickName: 'new', money: 9 }, { nickName: 'new', money: 9 }],
+    [null, {}],
+  ])('updateUserInfo with data %j stores %j', async (data, stored) => {
+    const user = useUserStore()
+    user.setUserInfo({ nickName: 'old' })
+    fetchMock.mockImplementation(async () => envelope(200, data))
+    await user.updateUserInfo()
+    expect(user.userInfo).toEqual(stored)
+    expect(new URL(String(fetchMock.mock.calls[0][0]), 'http://h').pathname).toBe('/client/user/info')
+  })
+})
+
+describe('page-view counters', () => {
+  it('counts a route with and without query as one entry', () => {
+    const bp = useBurialPointStore()
+    bp.pushHistory('pages/a/a?x=1')
+    bp.pushHistory('pages/a/a')
+    bp.pushHistory('pages/b/b')
+    expect(bp.routeHistoryList).toEqual([
+      { route: 'pages/a/a', count: 2 },
+      { route: 'pages/b/b', count: 1 },
+    ])
+  })
+
+  function withCounts(bp: ReturnType<typeof useBurialPointStore>) {
+    bp.routeHistoryList = [
+      { route: 'pages/a/a', count: 3 },
+      { route: 'pages/b/b', count: 4 },
+    ]
+  }
+
+  it('uploads the sum and empties the list only once the call succeeded', async () => {
+    const bp = useBurialPointStore()
+    withCounts(bp)
+    let answer!: (r: Response) => void
+    fetchMock.mockImplementation(() => new Promise<Response>((r) => (answer = r)))
+    const done = bp.uploadHistory()
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled())
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(new URL(String(url), 'http://h').pathname).toBe('/client/homepage/pvStatistics/7')
+    expect(init?.method).toBe('POST')
+    expect(init?.body).toBeUndefined()
+    expect(bp.routeHistoryList).toHaveLength(2)
+    answer(envelope(200))
+    await done
+    expect(bp.routeHistoryList).toEqual([])
+  })
+
+  it.each([
+    ['a failure code', async () => envelope(500)],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('keeps the counts after %s', async (_, answer) => {
+    const bp = useBurialPointStore()
+    withCounts(bp)
+    fetchMock.mockImplementation(answer)
+    await expect(bp.uploadHistory()).rejects.toBeDefined()
+    expect(bp.routeHistoryList).toHaveLength(2)
+  })
+
+  it('sends nothing for an empty list', async () => {
+    await useBurialPointStore().uploadHistory()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
