@@ -14,7 +14,7 @@ export interface ApiEnvelope<T = any> {
 
 export interface RequestOptions {
   url: string
-  query?: Record<string, unknown> | null
+  query?: object | null
   data?: unknown
   method: 'GET' | 'POST'
   hideErrorToast?: boolean
@@ -86,7 +86,12 @@ export function routeLoginExpired(message: string) {
 }
 
 export async function request<T = any>(options: RequestOptions): Promise<ApiEnvelope<T>> {
-  const res = await httpRequest({ url: options.url, method: options.method, query: options.query, data: options.data })
+  const res = await httpRequest({
+    url: options.url,
+    method: options.method,
+    query: options.query as Record<string, unknown> | null | undefined,
+    data: options.data,
+  })
   const body = res.data
   const code = isEnvelope(body) ? Number(body.code) : NaN
   const message = isEnvelope(body) ? String(body.message ?? '') : ''
@@ -126,8 +131,8 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiEnve
   }
 }
 
-export const get = <T = any>(url: string, query?: Record<string, unknown> | null) => request<T>({ url, query, method: 'GET' })
-export const post = <T = any>(url: string, data?: unknown, query?: Record<string, unknown> | null) =>
+export const get = <T = any>(url: string, query?: object | null) => request<T>({ url, query, method: 'GET' })
+export const post = <T = any>(url: string, data?: unknown, query?: object | null) =>
   request<T>({ url, data: data ?? undefined, query, method: 'POST' })
 
 export const isTransportFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure

@@ -1,7 +1,5 @@
-import { onBeforeUnmount, ref } from 'vue'
-import { eventBus } from '@/platform/eventBus'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { request, PARKED_EVENT } from '@/utils/request'
+import { request } from '@/utils/request'
 import { appLog } from '@/utils/log'
 
 /** "1": the invitation came from the new-year blind-box page. */
@@ -83,21 +81,7 @@ export function provideLoginArgs<T extends object>(record: T): T {
   return record
 }
 
-/**
- * A flag for a button whose server call is under way. A call the request function
- * parks never settles, so the flag is also let go when that happens.
- */
-export function useBusy(onParked?: () => void) {
-  const busy = ref(false)
-  const release = () => {
-    if (!busy.value) return
-    busy.value = false
-    onParked?.()
-  }
-  eventBus.on(PARKED_EVENT, release)
-  onBeforeUnmount(() => eventBus.off(PARKED_EVENT, release))
-  return busy
-}
+export { useBusy } from '@/hooks/useSubmit'
 
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
