@@ -53,6 +53,15 @@ export const livePages = computed(() => {
   return out
 })
 
+// Page changes wait for their page's code to load; running them one after another keeps a
+// later change (a tap, a hash edit during start-up) from being overtaken by an earlier one.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const next = chain.then(fn, fn)
+  chain = next.catch(() => undefined)
+  return next
+}
+
 function emptyHooks(): Hooks {
   return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] }
 }
@@ -272,7 +281,11 @@ export interface PushOptions {
   events?: Record<string, (data?: unknown) => void>
 }
 
-export async function push(url: string, params?: Record<string, unknown>, opts: PushOptions = {}): Promise<EventChannel | null> {
+export function push(url: string, params?: Record<string, unknown>, opts: PushOptions = {}): Promise<EventChannel | null> {
+  return serial(() => doPush(url, params, opts))
+}
+
+async function doPush(url: string, params: Record<string, unknown> | undefined, opts: PushOptions): Promise<EventChannel | null> {
   const route = findRoute(url)
   if (!route || route.tab !== undefined) return null
   const entry = await createEntry(url, params)
@@ -286,7 +299,11 @@ export async function push(url: string, params?: Record<string, unknown>, opts: 
   return mine
 }
 
-export async function redirect(url: string, params?: Record<string, unknown>): Promise<boolean> {
+export function redirect(url: string, params?: Record<string, unknown>): Promise<boolean> {
+  return serial(() => doRedirect(url, params))
+}
+
+async function doRedirect(url: string, params?: Record<string, unknown>): Promise<boolean> {
   const route = findRoute(url)
   if (!route || route.tab !== undefined) return false
   const entry = await createEntry(url, params)
@@ -313,7 +330,11 @@ export function backFromBar() {
   back(1)
 }
 
-export async function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: string): Promise<boolean> {
+  return serial(() => doSwitchTab(url))
+}
+
+async function doSwitchTab(url: string): Promise<boolean> {
   const route = findRoute(url)
   if (!route || route.tab === undefined) return false
   let tab = state.tabs.find((t) => t.route.path === route.path)
@@ -344,7 +365,7 @@ async function relaunchTo(url: string, params: Record<string, unknown> | undefin
   return true
 }
 
-export const reLaunch = (url: string, params?: Record<string, unknown>) => relaunchTo(url, params, true)
+export const reLaunch = (url: string, params?: Record<string, unknown>) => serial(() => relaunchTo(url, params, true))
 
 /** Opens the page of the current URL, or the entry page when the URL names none. */
 export async function startPageStack(opts: { history?: boolean } = {}) {
@@ -356,9 +377,11 @@ export async function startPageStack(opts: { history?: boolean } = {}) {
     const st = history.state?.kv
     curIdx = typeof st === 'number' ? st : 0
     baseIdx = curIdx
-    window.addEventListener('popstate', onPopState)
+    window.addEventListener('popstate', (e) => void serial(() => onPopState(e)))
   }
-  if (!(await relaunchTo(url, undefined, true))) await relaunchTo('/' + ENTRY_PAGE, undefined, true)
+  await serial(async () => {
+    if (!(await relaunchTo(url, undefined, true))) await relaunchTo('/' + ENTRY_PAGE, undefined, true)
+  })
 }
 
 export function setAppVisible(visible: boolean) {
@@ -444,6 +467,7 @@ export function resetPageStackForTest() {
   state.stack.splice(0)
   state.tabs.splice(0)
   historyEnabled = false
+  chain = Promise.resolve()
   curIdx = baseIdx = 0
   pendingGo = historyDirty = false
   appVisible = true
