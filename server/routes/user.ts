@@ -22,7 +22,7 @@ function requirePhone(value: unknown): string {
 }
 
 /** Consumes the code when it matches; any miss leaves the caller with one message. */
-function takeSmsCode(phone: string, code: string): boolean {
+export function takeSmsCode(phone: string, code: string): boolean {
   const entry = db.smsCodes.get(phone)
   if (!entry || Date.now() > entry.expiresAt) {
     db.smsCodes.delete(phone)
