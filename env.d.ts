@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_PIC_URL_PRE?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_MP_APP_ID?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_COMPANY_NAME?: string

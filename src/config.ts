@@ -10,6 +10,8 @@ export const settings = {
   apiBase: (env.VITE_API_BASE ?? '').replace(/\/$/, ''),
   /** Default picture prefix until the server configuration names one. */
   picUrlPre: env.VITE_PIC_URL_PRE ?? '/files/',
+  /** Mini-program id for WeChat share cards. */
+  mpAppId: env.VITE_MP_APP_ID ?? '',
   /** Mobile-web host that share links point at. */
   webHost: env.VITE_WEB_HOST ?? (typeof location !== 'undefined' ? location.origin : ''),
   servicePhone: env.VITE_SERVICE_PHONE ?? '400-800-1234',

@@ -1,3 +1,4 @@
+import { settings } from '@/config'
 import { nextTick } from 'vue'
 import { downloadFile } from '@/platform/http'
 import { createSharePanel, type ShareShowOptions } from '@/platform/share'
@@ -27,7 +28,7 @@ export const ShareType = {
 export type ShareType = (typeof ShareType)[keyof typeof ShareType]
 
 /** The deployment's mini-program account. */
-const MINI_PROGRAM_ID = String(import.meta.env.VITE_MP_APP_ID ?? '')
+const MINI_PROGRAM_ID = settings.mpAppId
 export const THUMBNAIL_QUERY = 'x-oss-process=image/resize,w_100'
 export const SHARE_THROTTLE_MS = 800
 
@@ -69,6 +70,9 @@ export function shareOptions(info: ShareInfo, type: ShareType, imageUrl: string)
   }
 }
 
+// The shrunk picture of the last share, released when the next one replaces it.
+let lastPicture = ''
+
 async function openShare(info: ShareInfo, type: ShareType) {
   let imageUrl: string
   try {
@@ -79,13 +83,15 @@ async function openShare(info: ShareInfo, type: ShareType) {
     const small = await compressImage(file.blob)
     URL.revokeObjectURL(file.tempFilePath)
     imageUrl = URL.createObjectURL(small)
+    if (lastPicture) URL.revokeObjectURL(lastPicture)
+    lastPicture = imageUrl
   } catch (e) {
     // The user may simply tap again; a share without its picture is not offered.
-    appLog('error', 'at utils/share/index.ts:84', 'share picture', e instanceof Error ? e.message : e)
+    appLog('error', 'at utils/share/index.ts:89', 'share picture', e instanceof Error ? e.message : e)
     return
   }
   sharePanel.show(shareOptions(info, type, imageUrl), (res) => {
-    appLog('log', 'at utils/share/index.ts:88', 'share', res.isShow, res.outcome)
+    appLog('log', 'at utils/share/index.ts:93', 'share', res.isShow, res.outcome)
   })
 }
 

@@ -1,0 +1,60 @@
+import homeIcon from '@/static/tabbar/home.svg'
+import homeActiveIcon from '@/static/tabbar/home-active.svg'
+import winnowIcon from '@/static/tabbar/winnow.svg'
+import winnowActiveIcon from '@/static/tabbar/winnow-active.svg'
+import cartIcon from '@/static/tabbar/shoppingCart.svg'
+import cartActiveIcon from '@/static/tabbar/shoppingCart-active.svg'
+import mineIcon from '@/static/tabbar/mine.svg'
+import mineActiveIcon from '@/static/tabbar/mine-active.svg'
+import centreIcon from '@/static/tabbar/centre.svg'
+import creditCardIcon from '@/static/tabbar/credit_card.svg'
+
+export type MiddleButton = 'quota' | 'creditCard' | null
+
+export interface TabItem {
+  text: string
+  icon: string
+  activeIcon: string
+  /** null for the middle button. */
+  pagePath: string | null
+}
+
+export const HOME_PAGE = '/pages/index/index'
+export const CREDIT_CARD_PAGE = '/pagesActivity/credit-card/index'
+export const SHOW_POPUP_EVENT = 'showPopup'
+export const ALREADY_CLAIMED = '已经领取过了，请勿重复领取'
+
+export function middleButtonOf(hasMoneyStatus: unknown, creditCardApplyButtonStatus: unknown): MiddleButton {
+  if (hasMoneyStatus === true) return 'quota'
+  if (creditCardApplyButtonStatus === true) return 'creditCard'
+  return null
+}
+
+const TABS: TabItem[] = [
+  { text: '首页', icon: homeIcon, activeIcon: homeActiveIcon, pagePath: HOME_PAGE },
+  { text: '精选专区', icon: winnowIcon, activeIcon: winnowActiveIcon, pagePath: '/pages/winnow/winnow' },
+  { text: '购物车', icon: cartIcon, activeIcon: cartActiveIcon, pagePath: '/pages/shoppingCart/shoppingCart' },
+  { text: '我的', icon: mineIcon, activeIcon: mineActiveIcon, pagePath: '/pages/mine/mine' },
+]
+
+/** The bar's items in place order; the middle button sits at place 2 when there is one. */
+export function tabItems(middle: MiddleButton): TabItem[] {
+  if (!middle) return TABS.map((t) => ({ ...t }))
+  const icon = middle === 'quota' ? centreIcon : creditCardIcon
+  const centre: TabItem = { text: '', icon, activeIcon: icon, pagePath: null }
+  return [TABS[0], TABS[1], centre, TABS[2], TABS[3]].map((t) => ({ ...t }))
+}
+
+/** Hosts name their place in the five-place bar; without a middle button places above 2 move down one. */
+export function selectedIndex(current: string | number, middle: MiddleButton): number {
+  const place = Number(current)
+  if (!Number.isInteger(place) || place < 0) return 0
+  return !middle && place > 2 ? place - 1 : place
+}
+
+export type QuotaAction = 'alreadyClaimed' | 'showPopup' | 'relaunchHome'
+
+export function quotaButtonAction(isActivityUser: unknown, topRoute: string | undefined): QuotaAction {
+  if (isActivityUser === true) return 'alreadyClaimed'
+  return topRoute === HOME_PAGE.slice(1) ? 'showPopup' : 'relaunchHome'
+}
