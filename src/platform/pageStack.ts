@@ -209,7 +209,7 @@ async function onPopState(e: PopStateEvent) {
     // a hand-edited hash: the browser made a new entry for it
     curIdx += 1
     history.replaceState({ kv: curIdx }, '', location.hash)
-    const entry = await createEntry(location.hash.slice(1) ? parseUrlFromHash() : '/' + ENTRY_PAGE)
+    const entry = await createEntry(...hashTarget())
     if (entry) {
       hide(topPage.value)
       state.stack.push(entry)
@@ -230,14 +230,14 @@ async function onPopState(e: PopStateEvent) {
       popPages(delta)
     } else {
       // before the first page of this run (a reload on a pushed page): open what that entry shows
-      await relaunchTo(parseUrlFromHash(), undefined, false)
+      await relaunchTo(...hashTarget(), false)
       baseIdx = curIdx
     }
     return
   }
   if (idx > curIdx) {
     curIdx = idx
-    const entry = await createEntry(parseUrlFromHash())
+    const entry = await createEntry(...hashTarget())
     if (entry && entry.route.tab === undefined) {
       hide(topPage.value)
       state.stack.push(entry)
@@ -246,13 +246,10 @@ async function onPopState(e: PopStateEvent) {
   }
 }
 
-function parseUrlFromHash(): string {
-  const h = location.hash.replace(/^#/, '')
-  const { path, query } = parseUrl(h, true)
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&')
-  return '/' + (path || ENTRY_PAGE) + (qs ? '?' + qs : '')
+/** The page the address bar names, its query decoded once. */
+function hashTarget(): [string, PageQuery] {
+  const { path, query } = parseUrl(location.hash.replace(/^#/, ''), true)
+  return ['/' + (path || ENTRY_PAGE), query]
 }
 
 function runBackPress(page: PageEntry, from: BackPressFrom): boolean {
@@ -370,17 +367,17 @@ export const reLaunch = (url: string, params?: Record<string, unknown>) => seria
 /** Opens the page of the current URL, or the entry page when the URL names none. */
 export async function startPageStack(opts: { history?: boolean } = {}) {
   historyEnabled = opts.history ?? true
-  let url = '/' + ENTRY_PAGE
+  let target: [string, PageQuery] = ['/' + ENTRY_PAGE, {}]
   if (historyEnabled) {
     const h = location.hash.replace(/^#/, '')
-    if (h && findRoute(h) && pageLoader(findRoute(h)!.path)) url = parseUrlFromHash()
+    if (h && findRoute(h) && pageLoader(findRoute(h)!.path)) target = hashTarget()
     const st = history.state?.kv
     curIdx = typeof st === 'number' ? st : 0
     baseIdx = curIdx
     window.addEventListener('popstate', (e) => void serial(() => onPopState(e)))
   }
   await serial(async () => {
-    if (!(await relaunchTo(url, undefined, true))) await relaunchTo('/' + ENTRY_PAGE, undefined, true)
+    if (!(await relaunchTo(...target, true))) await relaunchTo('/' + ENTRY_PAGE, undefined, true)
   })
 }
 

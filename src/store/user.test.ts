@@ -37,7 +37,7 @@ describe('persistence', () => {
     const user = useUserStore()
     user.setToken('tok')
     user.setUserInfo({ nickName: '小明', money: 1200 })
-    user.areaList = [{ id: 1, name: '广东省' }]
+    user.areaList = [{ cityId: 1, name: '广东省' }]
     useSystemStore().setSystemConfig({ picUrlPre: 'https://img.test', moneyStatus: true, realNameAuthenticationStatus: true })
     useBurialPointStore().pushHistory('pages/mine/mine')
     await nextTick()
@@ -48,7 +48,7 @@ describe('persistence', () => {
     expect(user2.token).toBe('tok')
     expect(user2.isLogined).toBe(true)
     expect(user2.userInfo).toMatchObject({ nickName: '小明', money: 1200 })
-    expect(user2.areaList).toEqual([{ id: 1, name: '广东省' }])
+    expect(user2.areaList).toEqual([{ cityId: 1, name: '广东省' }])
     const system = useSystemStore()
     expect(system.picUrlPre).toBe('https://img.test/')
     expect(system.hasMoneyStatus).toBe(true)
@@ -138,13 +138,13 @@ describe('user store', () => {
     const user = useUserStore()
     user.setToken('tok')
     user.setUserInfo({ nickName: 'n' })
-    user.areaList = [{ id: 1 }]
+    user.areaList = [{ cityId: 1, name: '北京市' }]
     user.setLotteryClearance('8.8')
     user.clearUserInfo()
     expect(user.isLogined).toBe(false)
     expect(user.token).toBe('')
     expect(user.userInfo).toEqual({ nickname: '', avatar: '' })
-    expect(user.areaList).toEqual([{ id: 1 }])
+    expect(user.areaList).toEqual([{ cityId: 1, name: '北京市' }])
     expect(user.lotteryClearance).toBe('8.8')
   })
 

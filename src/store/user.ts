@@ -28,14 +28,8 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-export interface AreaNode {
-  id?: number | string
-  name?: string
-  label?: string
-  value?: string | number
-  children?: AreaNode[]
-  [key: string]: unknown
-}
+export type { AreaNode } from '@/api/address'
+import type { AreaNode } from '@/api/address'
 
 export interface SystemConfig {
   picUrlPre?: string

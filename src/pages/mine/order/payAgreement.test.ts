@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw, provide, reactive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, pageMounted, push, setNavigationBarTitle, type PageEntry } from '@/platform/pageStack'
+import { findRoute } from '@/router/routes'
+import { applyMoney, getApplyMoneyAgreement, getContractTemplate } from '@/api/agreement'
+import { resetTimers } from '@/utils/timing'
+import PayAgreement from './payAgreement.vue'
+
+vi.mock('@/api/agreement', async (orig) => ({
+  ...(await orig<typeof import('@/api/agreement')>()),
+  getContractTemplate: vi.fn(),
+  getApplyMoneyAgreement: vi.fn(),
+  applyMoney: vi.fn(),
+}))
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  push: vi.fn(async () => null),
+  setNavigationBarTitle: vi.fn(),
+}))
+
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
+const opened: VueWrapper[] = []
+
+async function openPage(query: Record<string, string>) {
+  const page = reactive({
+    id: 1,
+    route: findRoute('pages/mine/order/payAgreement')!,
+    query,
+    component: markRaw(PayAgreement),
+    title: null,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
+    mounted: false,
+    shown: false,
+    loaded: false,
+    channel: null,
+    scrollEl: null,
+  }) as PageEntry
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(PayAgreement, { onVnodeMounted: () => pageMounted(page) })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  opened.push(wrapper)
+  await flushPromises()
+  return wrapper
+}
+
+const applyButton = (w: VueWrapper) => w.find('.pay-agreement__bar button')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetTimers()
+  vi.mocked(getContractTemplate).mockResolvedValue(ok('<p>购买{{productName}}共{{productNum}}件，再次确认{{productName}}</p>'))
+  vi.mocked(getApplyMoneyAgreement).mockResolvedValue(ok('<h2>额度申请协议</h2>'))
+  vi.mocked(applyMoney).mockResolvedValue(ok(null))
+})
+
+afterEach(() => {
+  while (opened.length) opened.pop()!.unmount()
+  vi.useRealTimers()
+})
+
+describe('contract mode', () => {
+  it('shows the template with the goods filled in as text everywhere', async () => {
+    const w = await openPage({ productNum: '2', productName: '<img src=x onerror=alert(1)>耳机' })
+    expect(setNavigationBarTitle).toHaveBeenCalledExactlyOnceWith('付费协议内容')
+    const text = w.find('.rich-text')
+    expect(text.text()).toBe('购买<img src=x onerror=alert(1)>耳机共2件，再次确认<img src=x onerror=alert(1)>耳机')
+    expect(text.find('img').exists()).toBe(false)
+    expect(applyButton(w).exists()).toBe(false)
+  })
+
+  it.each([
+    ['only productNum', { productNum: '2' }],
+    ['another type', { type: 'other' }],
+    ['nothing', {}],
+  ])('opened with %s loads nothing and keeps the title', async (_name, query) => {
+    const w = await openPage(query)
+    expect(getContractTemplate).not.toHaveBeenCalled()
+    expect(getApplyMoneyAgreement).not.toHaveBeenCalled()
+    expect(setNavigationBarTitle).not.toHaveBeenCalled()
+    expect(w.find('.rich-text').text()).toBe('')
+  })
+})
+
+describe('"确认申请"', () => {
+  it('posts once for two quick taps and opens the status page 200 ms after the post', async () => {
+    vi.useFakeTimers()
+    const w = await openPage({ type: 'applyMoneyAgreement' })
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('申请额度协议')
+    expect(w.text()).toContain('额度申请协议')
+    await applyButton(w).trigger('click')
+    await applyButton(w).trigger('click')
+    await flushPromises()
+    expect(applyMoney).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(push).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(push).toHaveBeenCalledExactlyOnceWith('/pages/quotaApplication/quotaApplication')
+  })
+
+  it('does not open the status page when the application is refused', async () => {
+    vi.useFakeTimers()
+    vi.mocked(applyMoney).mockRejectedValueOnce({ code: 500, message: '您的额度申请正在审核中，请勿重复提交' })
+    const w = await openPage({ type: 'applyMoneyAgreement' })
+    await applyButton(w).trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(push).not.toHaveBeenCalled()
+    // the user may try again
+    await applyButton(w).trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(applyMoney).toHaveBeenCalledTimes(2)
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+})
