@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw, provide, reactive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PAGE_KEY, back, pageMounted, redirect, type PageEntry } from '@/platform/pageStack'
+import { findRoute } from '@/router/routes'
+import { getDefaultAddress } from '@/api/address'
+import { computeOrderPrice, createOrder, getOrderDetail, loadPreOrder, payOrder, type PayWay } from '@/api/order'
+import { showModal, showToast } from '@/platform/ui'
+import { useUserStore } from '@/store/user'
+import { PRODUCT_ORDER_NUM_KEY } from '@/utils/pay'
+import { resetTimers } from '@/utils/timing'
+import FillOrder from './fillOrder.vue'
+
+vi.mock('@/api/address', async (orig) => ({ ...(await orig<typeof import('@/api/address')>()), getDefaultAddress: vi.fn() }))
+vi.mock('@/api/order', async (orig) => ({
+  ...(await orig<typeof import('@/api/order')>()),
+  loadPreOrder: vi.fn(),
+  computeOrderPrice: vi.fn(),
+  createOrder: vi.fn(),
+  getOrderDetail: vi.fn(),
+  payOrder: vi.fn(),
+}))
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  push: vi.fn(async () => null),
+  redirect: vi.fn(async () => true),
+  back: vi.fn(),
+}))
+vi.mock('@/utils/savedPage', async (orig) => ({ ...(await orig<typeof import('@/utils/savedPage')>()), returnToSavedPage: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+// the pop-up is driven by its events here; it has tests of its own
+vi.mock('@/components/payPopup/payPopup.vue', () => ({
+  default: defineComponent({ name: 'PayPopup', props: ['computedPrice'], emits: ['choiceYUE', 'orderCreated', 'paying', 'handedOff'], render: () => h('div', { class: 'popup-stub' }) }),
+}))
+
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
+const ADDRESS = { id: 7, realName: '张三', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', cityId: 440300, detail: '科苑路15号', isDefault: true }
+const YUE: PayWay = { id: 1, payType: 'yue', name: '额度支付', icon: '' }
+const line = (specificType: number) => ({ image: 'p.svg', productName: '商品', sku: '默认', payNum: 1, price: 10, specificType })
+const opened: VueWrapper[] = []
+
+async function openPage(opts: { lines?: number[]; money?: number; brenmoMoney?: number; payFee?: number; split?: boolean } = {}) {
+  const { lines = [0], money = 8000, brenmoMoney = 500, payFee = 300 } = opts
+  useUserStore().setUserInfo({ money, brenmoMoney, payPasswordIsMissing: false })
+  vi.mocked(loadPreOrder).mockResolvedValue(ok({ orderInfoVo: { orderDetailList: lines.map(line) as never, payWaySet: [YUE] } }))
+  vi.mocked(computeOrderPrice).mockImplementation(async (body) =>
+    ok(body.useMoney === undefined ? { payFee, freightFee: 0, payWaySet: [YUE] } : { payFee, freightFee: 0, useMoney: body.useMoney, payFeeUseMoney: payFee - body.useMoney, payWaySet: [YUE] }),
+  )
+  const page = reactive({
+    id: 1,
+    route: findRoute('pages/mine/order/fillOrder')!,
+    query: { preOrderNo: 'PO1' },
+    component: markRaw(FillOrder),
+    title: null,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
+    mounted: false,
+    shown: false,
+    loaded: false,
+    channel: null,
+    scrollEl: null,
+  }) as PageEntry
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, page)
+      return () => h(FillOrder, { onVnodeMounted: () => pageMounted(page) })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  opened.push(wrapper)
+  const show = async () => {
+    page.shown = true
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+  }
+  const hide = () => {
+    page.shown = false
+    page.hooks.hide.forEach((fn) => fn())
+  }
+  await show()
+  const popup = () => wrapper.findComponent({ name: 'PayPopup' })
+  const confirm = async () => {
+    await wrapper.findAll('button').find((b) => b.text() === '确认购买')!.trigger('click')
+    await flushPromises()
+  }
+  const backPress = (from: 'navbar' | 'backbutton') => page.hooks.backPress.map((fn) => fn({ from })).includes(true)
+  return { wrapper, page, show, hide, popup, confirm, backPress }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  // "确认购买" is throttled; a window left open by the last case would swallow the first tap
+  resetTimers()
+  vi.clearAllMocks()
+  localStorage.clear()
+  setActivePinia(createPinia())
+  vi.mocked(getDefaultAddress).mockResolvedValue(ok(ADDRESS))
+  vi.mocked(createOrder).mockResolvedValue(ok({ orderNum: 'KO1', globalOrderNum: 'G1' }))
+  vi.mocked(getOrderDetail).mockResolvedValue(ok({ status: 1, orderStatus: '待发货' } as never))
+})
+afterEach(() => {
+  while (opened.length) opened.pop()!.unmount()
+  vi.useRealTimers()
+})
+
+describe('fill order prices', () => {
+  it.each([
+    ['partner goods alone: partner money 100 against 150', { lines: [1], brenmoMoney: 100, payFee: 150 }, 100],
+    ['ordinary goods: a quota of 400 covers 300', { lines: [0], money: 500, brenmoMoney: 100, payFee: 300 }, null],
+    ['one ordinary line makes it the ordinary quota', { lines: [1, 0], money: 500, brenmoMoney: 100, payFee: 450 }, 400],
+    ['no usable money: one price, all online', { lines: [0], money: 100, brenmoMoney: 100, payFee: 300 }, null],
+    ['the usable money is an exact difference', { lines: [0], money: 0.3, brenmoMoney: 0.1, payFee: 1 }, 0.2],
+  ])('%s', async (_case, opts, useMoney) => {
+    const p = await openPage(opts)
+    const calls = vi.mocked(computeOrderPrice).mock.calls.map((c) => c[0])
+    expect(calls[0]).toEqual({ preOrderNo: 'PO1', addressId: 7 })
+    expect(calls).toHaveLength(useMoney === null ? 1 : 2)
+    if (useMoney !== null) {
+      expect(calls[1]).toEqual({ preOrderNo: 'PO1', addressId: 7, useMoney })
+      expect(p.wrapper.get('[data-testid="split-quota"]').text()).toContain(`使用${useMoney}`)
+    } else expect(p.wrapper.find('[data-testid="split-quota"]').exists()).toBe(false)
+  })
+})
+
+describe('fill order signing', () => {
+  it('"yue" twice in one visit makes one order; each keyboard asks for the whole price', async () => {
+    const p = await openPage({ payFee: 300 })
+    for (let i = 0; i < 2; i++) {
+      await p.confirm()
+      p.popup().vm.$emit('choiceYUE', YUE)
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(p.wrapper.get('[data-testid="pay-keyboard-price"]').text()).toBe('300.00')
+      await p.wrapper.get('.pay-keyboard__close').trigger('click')
+      await vi.advanceTimersByTimeAsync(800)
+    }
+    expect(createOrder).toHaveBeenCalledExactlyOnceWith({ mark: '', preOrderNo: 'PO1', payWayId: 1 })
+    expect(p.wrapper.get('[data-testid="sign-countdown"]').text()).toMatch(/00:14:5\d/)
+  })
+
+  it('a split price is not put on the quota way: no order, no keyboard', async () => {
+    const p = await openPage({ lines: [0], money: 600, brenmoMoney: 500, payFee: 300 })
+    await p.confirm()
+    p.popup().vm.$emit('choiceYUE', YUE)
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('签单消费金不足，请选择其他支付方式')
+    expect(createOrder).not.toHaveBeenCalled()
+    expect(p.wrapper.find('[data-testid="pay-keyboard"]').exists()).toBe(false)
+  })
+
+  it('a signed order replaces the page by payment success', async () => {
+    vi.mocked(payOrder).mockResolvedValue(ok({ orderNum: 'KO1' }))
+    const p = await openPage()
+    await p.confirm()
+    p.popup().vm.$emit('choiceYUE', YUE)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    const keys = p.wrapper.findComponent({ name: 'van-number-keyboard' })
+    for (const key of '135790') {
+      keys.vm.$emit('input', key)
+      await flushPromises()
+    }
+    expect(redirect).toHaveBeenCalledWith('/pages/mine/order/paymentSuccess', { orderNum: 'KO1' })
+  })
+})
+
+describe('fill order payment check', () => {
+  it('a number left by a payment made elsewhere is neither polled nor taken', async () => {
+    localStorage.setItem(PRODUCT_ORDER_NUM_KEY, JSON.stringify('KO-OTHER'))
+    const p = await openPage()
+    p.hide()
+    await p.show()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(getOrderDetail).not.toHaveBeenCalled()
+    expect(localStorage.getItem(PRODUCT_ORDER_NUM_KEY)).toBe('"KO-OTHER"')
+  })
+
+  it('the order this page paid online is polled when the page shows again, and success follows the server', async () => {
+    const p = await openPage()
+    await p.confirm()
+    p.popup().vm.$emit('orderCreated', { orderNum: 'KO1', globalOrderNum: 'G1' })
+    p.popup().vm.$emit('paying', 'KO1')
+    localStorage.setItem(PRODUCT_ORDER_NUM_KEY, JSON.stringify('KO1'))
+    p.hide()
+    vi.mocked(getOrderDetail).mockResolvedValueOnce(ok({ status: 0, orderStatus: '未支付' } as never))
+    await p.show()
+    expect(localStorage.getItem(PRODUCT_ORDER_NUM_KEY)).toBeNull()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(redirect).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(getOrderDetail).toHaveBeenCalledTimes(2)
+    expect(getOrderDetail).toHaveBeenCalledWith('KO1')
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/mine/order/paymentSuccess?orderNum=KO1')
+  })
+
+  it('a hand-off that leaves the page in front (a browser without the sheets) polls at once; hiding stops it', async () => {
+    vi.mocked(getOrderDetail).mockResolvedValue(ok({ status: 0, orderStatus: '未支付' } as never))
+    const p = await openPage()
+    await p.confirm()
+    p.popup().vm.$emit('handedOff', 'KO1')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getOrderDetail).toHaveBeenCalledTimes(2)
+    p.hide()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(getOrderDetail).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('leaving fill order', () => {
+  it.each(['navbar', 'backbutton'] as const)('without an order the %s simply goes back', async (from) => {
+    const p = await openPage()
+    expect(p.backPress(from)).toBe(false)
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['navbar', true],
+    ['backbutton', false],
+  ] as const)('with an order the %s asks first; leaving: %s', async (from, leave) => {
+    vi.mocked(showModal).mockResolvedValue(leave)
+    const p = await openPage()
+    await p.confirm()
+    p.popup().vm.$emit('orderCreated', { orderNum: 'KO1', globalOrderNum: 'G1' })
+    await flushPromises()
+    expect(p.backPress(from)).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(showModal).toHaveBeenCalledExactlyOnceWith({
+      title: '是否退出签单',
+      content: '退出签单后，订单可在待签单订单中继续签单',
+      cancelText: '继续签单',
+      confirmText: '狠心离开',
+    })
+    expect(vi.mocked(redirect).mock.calls.length > 0).toBe(leave)
+    if (leave) expect(redirect).toHaveBeenCalledWith('/pages/mine/order/order?index=1')
+    expect(back).not.toHaveBeenCalled()
+  })
+})
