@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { eventBus } from '@/platform/eventBus'
 import { useSystemStore, useUserStore } from '@/store/user'
+import { createPageEntry } from '@/test-utils/mountPage'
 import HomePage from './index.vue'
 
 const api = vi.hoisted(() => ({
@@ -18,17 +19,13 @@ vi.mock('@/api/catalogue', async (original) => ({ ...(await original<object>()),
 const ok = <T>(data: T) => Promise.resolve({ code: 200, message: '', data })
 const goods = (from: number) => Array.from({ length: 2 }, (_, i) => ({ id: from + i, image: `p/${from + i}.svg?w=1&h=1`, storeName: 'g', storeTitle: '', price: 1, otPrice: 2 }))
 
-function pageEntry(): PageEntry {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] }
-  return { id: 1, route: { path: 'pages/index/index', title: '首页', ownBar: true, tab: 0 }, query: {}, hooks, shown: false } as unknown as PageEntry
-}
-
 function run(entry: PageEntry, name: 'load' | 'show' | 'hide' | 'unload' | 'reachBottom') {
   for (const fn of entry.hooks[name]) (fn as (q?: unknown) => void)({})
 }
 
 function openHome() {
-  const entry = pageEntry()
+  // the hooks are run by hand: each case decides whether load or show comes first
+  const entry = createPageEntry(HomePage, 'pages/index/index')
   const w = mount(HomePage, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
   return { entry, w }
 }

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, provide } from 'vue'
-import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
+import { flushPromises } from '@vue/test-utils'
 import { showModal, showToast } from '@/platform/ui'
 import { getBrenmoMoneyInfo } from '@/api/user'
 import { getOrderTypeCounts, receiveBrenmoMoney } from '@/api/account'
 import { useSystemStore, useUserStore } from '@/store/user'
-import { navigate, resetTimers } from '@/utils'
+import { navigate } from '@/utils'
+import { endPageTest, freshApp, mountPage, tapText as tap, type MountedPage } from '@/test-utils/mountPage'
 import { appCacheSize, clearAppCacheData } from './components/appCache'
 import Mine from './mine.vue'
 
@@ -25,22 +23,14 @@ const COUNTS = { unPaid: 2, notShipped: 120, spike: 0, orderAfter: 1 }
 const MONEY = { brenmoMoney: 500, waitReceiveBrenmoMoney: 300, brenmoConsumeMoney: 2000 }
 const USER = { nickName: '演示用户', phone: '13800138000', avatar: 'avatars/default.svg', isCertification: true }
 
-let wrapper: VueWrapper | null = null
-let entry: PageEntry
+let opened: MountedPage | null = null
 
 function mountMine() {
-  entry = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] } } as unknown as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(Mine)
-    },
-  })
-  wrapper = mount(Host, { attachTo: document.body })
+  opened = mountPage(Mine, 'pages/mine/mine', {}, { attachTo: document.body })
 }
 
 async function show() {
-  for (const fn of entry.hooks.show) fn()
+  opened!.show()
   await flushPromises()
 }
 
@@ -50,25 +40,17 @@ function signIn(info: Record<string, unknown> = USER) {
   user.setUserInfo(info)
 }
 
-const w = () => wrapper!
+const w = () => opened!.wrapper
 const title = () => w().find('.mine__bar .van-nav-bar__title').text()
 const badges = () => w().findAll('.shortcut').map((s) => s.find('.van-badge').exists() ? s.find('.van-badge').text() : '')
 const figures = () => Object.fromEntries(w().findAll('[data-figure]').map((f) => [f.attributes('data-figure'), f.text()]))
 const menuTitles = () => w().findAll('.mine__cell .van-cell__title').map((c) => c.text())
-const tapText = async (text: string) => {
-  const el = w().findAll('button, .van-cell').find((x) => x.text() === text)
-  if (!el) throw new Error(`nothing reads ${text}`)
-  await el.trigger('click')
-  await flushPromises()
-}
+const tapText = (text: string) => tap(w(), text, 'button, .van-cell')
 
 beforeEach(() => {
   vi.resetAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  localStorage.clear()
-  setActivePinia(createPinia())
+  freshApp()
   const system = useSystemStore()
   Object.assign(system, { hasMoneyStatus: true, realNameAuthenticationStatus: true, blindBoxActivityStatus: true, brenmoMoneyStatus: true })
   system.systemInfo.uniPlatform = 'web'
@@ -81,10 +63,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  resetTimers()
-  vi.useRealTimers()
+  endPageTest()
+  opened = null
 })
 
 describe('signed out', () => {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick, provide, ref, shallowRef, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick, ref, shallowRef, type Component } from 'vue'
 import { Picker } from 'vant'
-import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { makePhoneCall } from '@/platform/phone'
 import { setClipboardData } from '@/platform/clipboard'
@@ -11,7 +9,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config'
 import { updateUserProfile } from '@/api/account'
 import { useSystemStore, useUserStore } from '@/store/user'
-import { navigate, resetTimers } from '@/utils'
+import { navigate } from '@/utils'
+import { byText as findByText, endPageTest, freshApp, mountPage as mountAt, unmountPages } from '@/test-utils/mountPage'
 import Setting from './setting.vue'
 import UserInfo from './userInfo.vue'
 
@@ -32,17 +31,13 @@ vi.mock('@/utils', async (importOriginal) => ({
 
 let wrapper: VueWrapper | null = null
 
+const ROUTES = new Map<Component, string>([
+  [Setting, 'pages/setting/setting'],
+  [UserInfo, 'pages/setting/userInfo'],
+])
+
 function mountPage(page: Component) {
-  const entry = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] } } as unknown as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(page)
-    },
-  })
-  wrapper = mount(Host, { attachTo: document.body })
-  for (const fn of entry.hooks.load) fn({})
-  for (const fn of entry.hooks.show) fn()
+  wrapper = mountAt(page, ROUTES.get(page)!, {}, { shown: true, attachTo: document.body }).wrapper
   return wrapper
 }
 
@@ -53,29 +48,20 @@ const cellTitles = (group: number) =>
     [group].findAll('.van-cell__title')
     .map((c) => c.text())
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const byText = (text: string) => {
-  const el = w().findAll('button, .van-cell, a').find((x) => x.text() === text)
-  if (!el) throw new Error(`nothing reads ${text}`)
-  return el
-}
+const byText = (text: string) => findByText(w(), text, 'button, .van-cell, a')
 
 beforeEach(() => {
   vi.resetAllMocks()
   uploadData.value = undefined
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  localStorage.clear()
-  setActivePinia(createPinia())
+  freshApp()
   useSystemStore().hasMoneyStatus = true
   vi.mocked(navigate).mockResolvedValue(true)
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  endPageTest()
   wrapper = null
-  resetTimers()
-  vi.useRealTimers()
 })
 
 describe('settings', () => {
@@ -115,7 +101,7 @@ describe('settings', () => {
     mountPage(Setting)
     await w().find('.van-switch').trigger('click')
     expect(w().find('.van-switch').classes()).toContain('van-switch--on')
-    wrapper!.unmount()
+    unmountPages()
     mountPage(Setting)
     expect(w().find('.van-switch').classes()).not.toContain('van-switch--on')
   })

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, provide, type Component } from 'vue'
-import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { eventBus } from '@/platform/eventBus'
 import { hideLoading, showToast } from '@/platform/ui'
 import { setCarrierLoginForTest, CarrierLoginError } from '@/platform/carrierLogin'
@@ -11,7 +9,8 @@ import { loginByCode, loginByPassword, loginOneClick } from '@/api/login'
 import { getUserInfo, sendCode } from '@/api/user'
 import { useSystemStore, useUserStore } from '@/store/user'
 import { PARKED_EVENT } from '@/utils/request'
-import { navigate, resetTimers } from '@/utils'
+import { navigate } from '@/utils'
+import { byText, endPageTest, freshApp, mountPage as mountAt, tapText } from '@/test-utils/mountPage'
 import PasswordLogin from './passwordLogin.vue'
 import PhoneLogin from './phoneLogin.vue'
 import MpCodeLogin from './mpCodeLogin.vue'
@@ -30,30 +29,20 @@ const never = () => new Promise<never>(() => {})
 
 let wrapper: VueWrapper | null = null
 
+const ROUTES = new Map<Component, string>([
+  [PasswordLogin, 'pagesSub/login/passwordLogin'],
+  [PhoneLogin, 'pagesSub/login/phoneLogin'],
+  [MpCodeLogin, 'pagesSub/login/mpCodeLogin'],
+])
+
 function mountPage(page: Component, query: Record<string, string> = {}) {
-  const entry = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] } } as unknown as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(page)
-    },
-  })
-  wrapper = mount(Host, { attachTo: document.body })
-  for (const fn of entry.hooks.load) fn(query)
-  for (const fn of entry.hooks.show) fn()
+  wrapper = mountAt(page, ROUTES.get(page)!, query, { shown: true, attachTo: document.body }).wrapper
   return wrapper
 }
 
 const w = () => wrapper!
-const button = (text: string) => {
-  const b = w().findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
-const tap = async (text: string) => {
-  await button(text).trigger('click')
-  await flushPromises()
-}
+const button = (text: string) => byText(w(), text)
+const tap = (text: string) => tapText(w(), text)
 const fill = (placeholder: string, value: string) => w().find(`input[placeholder="${placeholder}"]`).setValue(value)
 const popupOpen = () => {
   const p = w().find('.agreement-popup')
@@ -65,21 +54,16 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  localStorage.clear()
-  setActivePinia(createPinia())
+  freshApp()
   useSystemStore().hasMoneyStatus = true
   vi.mocked(getUserInfo).mockResolvedValue(envelope({ nickName: 'Demo' }))
   vi.mocked(sendCode).mockResolvedValue(envelope(null))
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  endPageTest()
   wrapper = null
   setCarrierLoginForTest(null)
-  resetTimers()
-  vi.useRealTimers()
   vi.clearAllMocks()
   eventBus.clear()
 })

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ProductDetails from './productDetails.vue'
 import SkuPicker from '@/components/SkuPicker.vue'
-import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { getProductDetail, type ProductDetail } from '@/api/catalogue'
 import { createPreOrder, saveCart } from '@/api/order'
 import { showToast } from '@/platform/ui'
 import { navigate, toSkuModel } from '@/utils'
 import { shareContent } from '@/utils/share'
+import { openPage } from '@/test-utils/mountPage'
 
 vi.mock('@/api/catalogue', () => ({ getProductDetail: vi.fn() }))
 vi.mock('@/api/order', () => ({ createPreOrder: vi.fn(), saveCart: vi.fn() }))
@@ -45,18 +45,9 @@ function detail(info: Partial<ProductDetail['productInfo']> = {}): ProductDetail
 
 const choice = { _id: 501, buy_num: 2, price: 100, stock: 3, sku_name_arr: ['黑'], image: '/files/p/501.svg' }
 
-function pageEntry(): PageEntry {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] }
-  return { id: 1, route: { path: 'pagesSub/product/productDetails', title: '商品详情', ownBar: true }, query: {}, hooks, shown: true } as unknown as PageEntry
-}
-
 async function open(query: Record<string, string>, product = detail()) {
   vi.mocked(getProductDetail).mockResolvedValue({ code: 200, message: '', data: product })
-  const entry = pageEntry()
-  const wrapper = mount(ProductDetails, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  for (const fn of entry.hooks.load) fn(query)
-  await flushPromises()
-  return wrapper
+  return (await openPage(ProductDetails, 'pagesSub/product/productDetails', query, { shown: true })).wrapper
 }
 
 const pickerShown = (w: Awaited<ReturnType<typeof open>>) => {
@@ -206,10 +197,7 @@ describe('confirming in the picker', () => {
 
 it('a failed detail call leaves the page without product and offers a reload', async () => {
   vi.mocked(getProductDetail).mockRejectedValueOnce({ code: 500, message: '商品不存在或已下架', data: null })
-  const entry = pageEntry()
-  const w = mount(ProductDetails, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-  for (const fn of entry.hooks.load) fn({ id: '12', type: '2' })
-  await flushPromises()
+  const { wrapper: w } = await openPage(ProductDetails, 'pagesSub/product/productDetails', { id: '12', type: '2' }, { shown: true })
   expect(w.text()).toContain('商品信息加载失败')
   expect(pickerShown(w)).toBe(false)
   await w.findAll('button').find((b) => b.text() === '立即购买')!.trigger('click')

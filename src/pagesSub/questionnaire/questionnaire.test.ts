@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, pageMounted, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { flushPromises } from '@vue/test-utils'
 import { getQuestionnaireList, saveQuestionnaireAnswer } from '@/api/system'
 import { showToast } from '@/platform/ui'
 import { backOrHome } from '@/utils'
+import { openPage as open } from '@/test-utils/mountPage'
 import Questionnaire from './questionnaire.vue'
 
 vi.mock('@/api/system', () => ({ getQuestionnaireList: vi.fn(), saveQuestionnaireAnswer: vi.fn() }))
@@ -15,28 +13,7 @@ vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
 
 async function openPage() {
-  const page = reactive({
-    id: 1,
-    route: findRoute('pagesSub/questionnaire/questionnaire')!,
-    query: {},
-    component: markRaw(Questionnaire),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(Questionnaire, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  await flushPromises()
-  return wrapper
+  return (await open(Questionnaire, 'pagesSub/questionnaire/questionnaire', {}, { attachTo: document.body })).wrapper
 }
 
 type Wrapper = Awaited<ReturnType<typeof openPage>>

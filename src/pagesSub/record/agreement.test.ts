@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, backFromBar, getCurrentPages, pageMounted, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { flushPromises } from '@vue/test-utils'
+import { backFromBar, getCurrentPages, type PageEntry } from '@/platform/pageStack'
 import { getPrivacyPolicy, getUserAgreement } from '@/api/user'
 import { navigate } from '@/utils'
+import { openPage as open } from '@/test-utils/mountPage'
 import Agreement from './agreement.vue'
 
 vi.mock('@/api/user', () => ({ getUserAgreement: vi.fn(), getPrivacyPolicy: vi.fn() }))
@@ -16,28 +15,7 @@ vi.mock('@/platform/pageStack', async (orig) => ({
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(() => Promise.resolve(true)) }))
 
 async function openPage(query: Record<string, string>) {
-  const page = reactive({
-    id: 1,
-    route: findRoute('pagesSub/record/agreement')!,
-    query,
-    component: markRaw(Agreement),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(Agreement, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host)
-  await flushPromises()
-  return wrapper
+  return (await open(Agreement, 'pagesSub/record/agreement', query)).wrapper
 }
 
 beforeEach(() => {

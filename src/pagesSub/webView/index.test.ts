@@ -1,41 +1,16 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, pageMounted, setNavigationBarTitle, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { setNavigationBarTitle } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { navigate } from '@/utils'
+import { openPage as open } from '@/test-utils/mountPage'
 import WebView from './index.vue'
 
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(() => Promise.resolve(true)) }))
 
-async function openPage(query: Record<string, string>) {
-  const page = reactive({
-    id: 1,
-    route: findRoute('pagesSub/webView/index')!,
-    query,
-    component: markRaw(WebView),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(WebView, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host)
-  await flushPromises()
-  return { wrapper, page }
-}
+const openPage = (query: Record<string, string>) => open(WebView, 'pagesSub/webView/index', query)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -86,16 +61,14 @@ describe('web view address', () => {
 
 describe('web view back press', () => {
   it('the device back key goes to the home tab and keeps the ordinary back from happening', async () => {
-    const { page } = await openPage({ url: 'https://example.com' })
-    const results = page.hooks.backPress.map((fn) => fn({ from: 'backbutton' }))
-    expect(results).toContain(true)
+    const { backPress } = await openPage({ url: 'https://example.com' })
+    expect(backPress('backbutton')).toBe(true)
     expect(navigate).toHaveBeenCalledWith({ url: '/pages/index/index', type: 'tab' })
   })
 
   it('the bar arrow goes back as usual', async () => {
-    const { page } = await openPage({ url: 'https://example.com' })
-    const results = page.hooks.backPress.map((fn) => fn({ from: 'navbar' }))
-    expect(results).not.toContain(true)
+    const { backPress } = await openPage({ url: 'https://example.com' })
+    expect(backPress('navbar')).toBe(false)
     expect(navigate).not.toHaveBeenCalled()
   })
 })

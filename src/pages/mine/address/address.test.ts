@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, back, pageMounted, push, setNavigationBarTitle, type PageEntry } from '@/platform/pageStack'
-import { EventChannel } from '@/platform/eventChannel'
-import { findRoute } from '@/router/routes'
+import { back, push, setNavigationBarTitle } from '@/platform/pageStack'
 import { deleteAddress, getAddressDetail, getAddressList, saveAddress, type Address } from '@/api/address'
 import { showModal, showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { resetTimers } from '@/utils/timing'
+import { openPage as open, unmountPages } from '@/test-utils/mountPage'
 import AddressPage from './address.vue'
 import EditAddress from './editAddress.vue'
 
@@ -38,34 +37,10 @@ const tree = [
   { name: '浙江省', child: [{ name: '杭州市', cityId: 330100, child: [{ name: '西湖区' }] }] },
 ]
 
-const opened: VueWrapper[] = []
-
-/** Mounts a page as the page host does, with the channel its opener would hold the other end of. */
+/** Opens a page with the channel its opener would hold the other end of. */
 async function openPage(component: Component, route: string, query: Record<string, string> = {}) {
-  const [opener, mine] = EventChannel.pair()
-  const page = reactive({
-    id: 1,
-    route: findRoute(route)!,
-    query,
-    component: markRaw(component),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: markRaw(mine),
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(component, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  opened.push(wrapper)
-  await flushPromises()
-  return { wrapper, page, opener }
+  const { wrapper, opener } = await open(component, route, query, { attachTo: document.body, withOpener: true })
+  return { wrapper, opener: opener! }
 }
 
 beforeEach(() => {
@@ -79,7 +54,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (opened.length) opened.pop()!.unmount()
+  unmountPages()
   document.body.innerHTML = ''
 })
 

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, pageMounted, push, setNavigationBarTitle, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { push, setNavigationBarTitle } from '@/platform/pageStack'
 import { applyMoney, getApplyMoneyAgreement, getContractTemplate } from '@/api/agreement'
 import { resetTimers } from '@/utils/timing'
+import { openPage as open, unmountPages } from '@/test-utils/mountPage'
 import PayAgreement from './payAgreement.vue'
 
 vi.mock('@/api/agreement', async (orig) => ({
@@ -21,32 +20,9 @@ vi.mock('@/platform/pageStack', async (orig) => ({
 }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
-const opened: VueWrapper[] = []
 
 async function openPage(query: Record<string, string>) {
-  const page = reactive({
-    id: 1,
-    route: findRoute('pages/mine/order/payAgreement')!,
-    query,
-    component: markRaw(PayAgreement),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(PayAgreement, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  opened.push(wrapper)
-  await flushPromises()
-  return wrapper
+  return (await open(PayAgreement, 'pages/mine/order/payAgreement', query, { attachTo: document.body })).wrapper
 }
 
 const applyButton = (w: VueWrapper) => w.find('.pay-agreement__bar button')
@@ -60,7 +36,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (opened.length) opened.pop()!.unmount()
+  unmountPages()
   vi.useRealTimers()
 })
 

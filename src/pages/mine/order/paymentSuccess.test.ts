@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, pageMounted, push, switchTab, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { push, switchTab } from '@/platform/pageStack'
 import { getBrenmoMoneyInfo } from '@/api/user'
 import { getOrderDetail } from '@/api/order'
 import { getProductList } from '@/api/catalogue'
 import { useUserStore } from '@/store/user'
+import { openPage as open, unmountPages } from '@/test-utils/mountPage'
 import PaymentSuccess from './paymentSuccess.vue'
 
 vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getBrenmoMoneyInfo: vi.fn(), getUserInfo: vi.fn() }))
@@ -24,32 +23,9 @@ vi.mock('@/platform/pageStack', async (orig) => ({
 vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
-const opened: VueWrapper[] = []
 
 async function openPage(query: Record<string, string> = { orderNum: 'KV20250305001' }) {
-  const page = reactive({
-    id: 1,
-    route: findRoute('pages/mine/order/paymentSuccess')!,
-    query,
-    component: markRaw(PaymentSuccess),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(PaymentSuccess, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  opened.push(wrapper)
-  await flushPromises()
-  return wrapper
+  return (await open(PaymentSuccess, 'pages/mine/order/paymentSuccess', query, { attachTo: document.body })).wrapper
 }
 
 beforeEach(() => {
@@ -60,9 +36,7 @@ beforeEach(() => {
   vi.mocked(getProductList).mockResolvedValue(ok({ list: [{ id: 11 }, { id: 12 }] as never, totalPage: 1 }))
 })
 
-afterEach(() => {
-  while (opened.length) opened.pop()!.unmount()
-})
+afterEach(unmountPages)
 
 describe('payment success', () => {
   it('shows the order, asks for the feed in pages of 20 and lays it out', async () => {

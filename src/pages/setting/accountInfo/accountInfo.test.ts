@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick, provide, type Component } from 'vue'
-import { back, PAGE_KEY, type PageEntry } from '@/platform/pageStack'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { back } from '@/platform/pageStack'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUserInfo, sendCode } from '@/api/user'
 import { removeAccount, updateBindingPhone, updatePayPassword, updatePwd } from '@/api/account'
 import { useUserStore } from '@/store/user'
-import { navigate, resetTimers } from '@/utils'
+import { navigate } from '@/utils'
 import { resetSmsCountdownsForTest } from '@/hooks/useSmsCountdown'
+import { byText, endPageTest, freshApp, mountPage, tapText } from '@/test-utils/mountPage'
 import AccountInfo from './accountInfo.vue'
 import PasswordEdit from './passwordEdit.vue'
 import PhoneEdit from './phoneEdit.vue'
@@ -32,36 +32,21 @@ const PHONE = '13800138000'
 
 let wrapper: VueWrapper | null = null
 
-function mountPage(page: Component, query: Record<string, string> = {}) {
-  const entry = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] } } as unknown as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(page)
-    },
-  })
-  wrapper = mount(Host, { attachTo: document.body })
-  for (const fn of entry.hooks.load) fn(query)
-  for (const fn of entry.hooks.show) fn()
-  return wrapper
-}
+const ROUTES = new Map<Component, string>([
+  [AccountInfo, 'pages/setting/accountInfo/accountInfo'],
+  [PasswordEdit, 'pages/setting/accountInfo/passwordEdit'],
+  [PhoneEdit, 'pages/setting/accountInfo/phoneEdit'],
+])
 
 async function openPage(page: Component, query: Record<string, string> = {}) {
-  mountPage(page, query)
+  wrapper = mountPage(page, ROUTES.get(page)!, query, { shown: true, attachTo: document.body }).wrapper
   await nextTick()
 }
 
 const w = () => wrapper!
 const fill = (placeholder: string, value: string) => w().find(`input[placeholder="${placeholder}"]`).setValue(value)
-const button = (text: string) => {
-  const b = w().findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
-const tap = async (text: string) => {
-  await button(text).trigger('click')
-  await flushPromises()
-}
+const button = (text: string) => byText(w(), text)
+const tap = (text: string) => tapText(w(), text)
 const submit = async () => {
   await w().find('form').trigger('submit')
   await flushPromises()
@@ -72,11 +57,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 beforeEach(() => {
   vi.resetAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  localStorage.clear()
+  freshApp()
   resetSmsCountdownsForTest()
-  setActivePinia(createPinia())
   const user = useUserStore()
   user.setToken('token-1')
   user.setUserInfo({ phone: PHONE, nickName: '演示用户', payPasswordIsMissing: true })
@@ -87,10 +69,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  endPageTest()
   wrapper = null
-  resetTimers()
-  vi.useRealTimers()
 })
 
 describe('password page', () => {
