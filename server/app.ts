@@ -5,6 +5,18 @@ import { registerHomepageRoutes } from './routes/homepage.ts'
 import { registerAppinfoRoutes } from './routes/appinfo.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerStaticRoutes } from './static.ts'
+import { registerAccountRoutes } from './routes/account.ts'
+import { registerUploadRoutes } from './routes/upload.ts'
+import { registerCatalogueRoutes } from './routes/catalogue.ts'
+import { registerBlindBoxRoutes } from './routes/blindBox.ts'
+import { registerOrderRoutes } from './routes/order.ts'
+import { registerPaymentRoutes } from './routes/payment.ts'
+import { registerCartRoutes } from './routes/cart.ts'
+import { registerAddressRoutes } from './routes/address.ts'
+import { registerAgreementRoutes } from './routes/agreement.ts'
+import { registerOrderListRoutes } from './routes/orderList.ts'
+import { registerAfterSaleRoutes } from './routes/afterSale.ts'
+import { registerLogisticsRoutes } from './routes/logistics.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -21,10 +33,23 @@ export function createApp(opts: AppOptions = {}): Hono {
   const app = new Hono()
   const deps: AppDeps = { log: opts.log ?? ((line) => console.log(line)) }
 
+  // first: it brings the user's orders up to date before any route reads them
+  registerOrderListRoutes(app)
   registerUserRoutes(app, deps)
   registerHomepageRoutes(app)
   registerAppinfoRoutes(app)
   registerFileRoutes(app)
+  registerCatalogueRoutes(app)
+  registerBlindBoxRoutes(app)
+  registerOrderRoutes(app)
+  registerPaymentRoutes(app)
+  registerCartRoutes(app)
+  registerAddressRoutes(app)
+  registerAgreementRoutes(app)
+  registerAccountRoutes(app)
+  registerUploadRoutes(app)
+  registerAfterSaleRoutes(app)
+  registerLogisticsRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

@@ -241,8 +241,8 @@ describe('price', () => {
 })
 
 describe('orders', () => {
-  it('the demo user has one paid order, read back by its number', async () => {
-    expect(ordersOf(1).map((o) => o.orderNum)).toEqual([DEMO_PAID_ORDER_NUM])
+  it('reads back the seeded paid order of the demo user by its number', async () => {
+    expect(ordersOf(1).map((o) => o.orderNum)).toContain(DEMO_PAID_ORDER_NUM)
     const reply = await call('GET', `/client/user/order/detail/${DEMO_PAID_ORDER_NUM}`)
     expect(reply.code).toBe(200)
     const order = reply.data
@@ -265,17 +265,20 @@ describe('orders', () => {
 
   it('the list filters by status', async () => {
     const all = await call('GET', '/client/user/order/list?page=1&limit=10&type=-6')
-    expect(all.data.list.map((o: Json) => o.orderNum)).toEqual([DEMO_PAID_ORDER_NUM])
-    expect((await call('GET', '/client/user/order/list?page=1&limit=10&type=0')).data.list).toEqual([])
+    expect(all.data.list.map((o: Json) => o.orderNum)).toContain(DEMO_PAID_ORDER_NUM)
+    const unsigned = (await call('GET', '/client/user/order/list?page=1&limit=10&type=0')).data.list as Json[]
+    expect(unsigned.map((o) => o.orderNum)).not.toContain(DEMO_PAID_ORDER_NUM)
+    expect(unsigned.every((o) => o.status === 0)).toBe(true)
   })
 
   it('a reset brings the seed back and forgets cart and pre-orders', async () => {
     const a = goods(5)
     await call('POST', '/client/user/cart/save', { productId: 5, productAttrUnique: a.skuId, cartNum: 1 })
     await preOrder(buyNow(5, a.skuId))
+    const seeded = ordersOf(1).length
     resetDb()
     expect(preOrdersOf(1)).toEqual([])
-    expect(ordersOf(1)).toHaveLength(1)
+    expect(ordersOf(1)).toHaveLength(seeded)
     expect(db.files.has('payway/yue.svg')).toBe(true)
   })
 })

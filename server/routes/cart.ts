@@ -2,7 +2,13 @@ import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { readRecord } from '../input.ts'
 import { requireUser } from '../auth.ts'
-import { addToCart, cartItemOf, cartLinesOf, changeCartSku, deleteCartLines, setCartLineNum } from '../state/orders.ts'
+import { addToCart, cartItemOf, cartLinesOf, changeCartSku, deleteCartLines, setCartLineNum, type ServerCartLine } from '../state/orders.ts'
+import { findSku } from '../state/catalogue.ts'
+
+function isCartLineValid(line: ServerCartLine): boolean {
+  const found = findSku(line.attrId)
+  return !!found && found.product.productInfo.id === line.productId && found.sku.stock > 0
+}
 
 export function registerCartRoutes(app: Hono): void {
   app.post('/client/user/cart/save', async (c) => {
@@ -15,7 +21,9 @@ export function registerCartRoutes(app: Hono): void {
     const user = requireUser(c)
     const page = Math.max(1, Math.floor(Number(c.req.query('page'))) || 1)
     const limit = Math.min(100, Math.max(1, Math.floor(Number(c.req.query('limit'))) || 20))
-    const all = cartLinesOf(user.id)
+    // isValid true: goods that can still be bought; false: the rows whose goods are gone or sold out
+    const valid = c.req.query('isValid')
+    const all = cartLinesOf(user.id).filter((l) => valid === undefined || isCartLineValid(l) === (valid !== 'false'))
     const list = all.slice((page - 1) * limit, page * limit).map(cartItemOf)
     return ok(c, { list, totalPage: Math.ceil(all.length / limit) })
   })

@@ -615,3 +615,11 @@ onReset(() => {
   }
   seedPaidOrder()
 })
+
+/** Drops an order (a cancelled one); its pre-order may then make a new order. */
+export function removeOrder(orderNum: string): boolean {
+  const before = state.orders.length
+  state.orders = state.orders.filter((o) => o.orderNum !== orderNum)
+  for (const [preOrderNo, num] of state.orderOfPreOrder) if (num === orderNum) state.orderOfPreOrder.delete(preOrderNo)
+  return state.orders.length < before
+}

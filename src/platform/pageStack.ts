@@ -209,7 +209,14 @@ async function onPopState(e: PopStateEvent) {
     // a hand-edited hash: the browser made a new entry for it
     curIdx += 1
     history.replaceState({ kv: curIdx }, '', location.hash)
-    const entry = await createEntry(...hashTarget())
+    const [url, query] = hashTarget()
+    if (findRoute(url)?.tab !== undefined) {
+      // a tab page is switched to, so it joins the live tabs and keeps its state
+      baseIdx = curIdx
+      await doSwitchTab(url)
+      return
+    }
+    const entry = await createEntry(url, query)
     if (entry) {
       hide(topPage.value)
       state.stack.push(entry)
