@@ -27,6 +27,8 @@ export interface UserRecord {
 }
 
 export const DEMO_PHONE = '13800138000'
+/** A checked user with quota but no trade password yet, for the first-time signing road. */
+export const NEWCOMER_PHONE = '13800138001'
 export const DEFAULT_AVATAR = 'avatars/default.svg'
 
 export function demoUser(): UserRecord {
@@ -92,6 +94,34 @@ export function registeredUser(id: number, phone: string, ownInviteCode: string,
   }
 }
 
+export function newcomerUser(): UserRecord {
+  return {
+    id: 2,
+    nickName: '新手用户',
+    avatar: DEFAULT_AVATAR,
+    sex: 2,
+    phone: NEWCOMER_PHONE,
+    realName: '王五',
+    idCard: '310101199505201234',
+    isCertification: true,
+    facePassed: true,
+    money: 3000.0,
+    brenmoMoney: 0,
+    payPasswordIsMissing: true,
+    openMoneyPay: true,
+    isActivityUser: true,
+    inviteCode: 'N3W7P4',
+    lastSignTime: null,
+    creditScore: 72,
+    applyMoneyStatus: 1,
+    password: process.env.DEMO_PASSWORD || 'demo1234',
+    tradePassword: null,
+    invitedBy: null,
+    inviteType: null,
+    source: null,
+  }
+}
+
 export function seedUsers(): UserRecord[] {
-  return [demoUser()]
+  return [demoUser(), newcomerUser()]
 }

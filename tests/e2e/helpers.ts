@@ -2,7 +2,10 @@ import { expect, type Page } from '@playwright/test'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'demo1234'
+/** The second seeded user: quota and an address, no trade password until a walk sets one. */
+export const NEWCOMER_PHONE = '13800138001'
 export const SMS_CODE = '246810'
+export const FILL_ORDER = 'pages/mine/order/fillOrder'
 
 /** Signs the demo user in through the API and puts the token where the app keeps it. */
 export async function login(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<string> {
@@ -31,3 +34,50 @@ export const envelope = (code: number, message = '', data: unknown = null) => ({
   contentType: 'application/json',
   body: JSON.stringify({ code, message, data }),
 })
+
+/** The start advert and the home pop-ups stand between the user and the feed. */
+export async function closeHomePopups(page: Page) {
+  await page.waitForLoadState('networkidle')
+  const skip = page.getByRole('button', { name: /^跳过/ })
+  if (await skip.isVisible()) await skip.click()
+  for (let i = 0; i < 5; i++) {
+    const close = page.getByRole('dialog').getByRole('button', { name: '关闭' }).first()
+    if (!(await close.isVisible())) break
+    // a pop-up may be leaving on its own while it is tapped
+    await close.click({ timeout: 2000 }).catch(() => {})
+  }
+}
+
+/** Opens a product of the home feed by its name, scrolling the feed (and a category tab) until it shows. */
+export async function openFromHome(page: Page, name: string, tab?: string) {
+  const home = topPage(page)
+  await closeHomePopups(page)
+  if (tab) await home.getByRole('tab', { name: tab }).click()
+  const card = home.locator('.feed-card[role="link"]', { hasText: name }).first()
+  for (let i = 0; i < 15 && !(await card.isVisible()); i++) {
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+  }
+  await closeHomePopups(page)
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
+}
+
+/** "立即购买" with the first SKU that can be had; lands on fill order with the default address (of the user named). */
+export async function buyNow(page: Page, addressName = '张三') {
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  const picker = topPage(page).getByTestId('sku-picker')
+  const rows = picker.locator('.sku-picker__row')
+  for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
+  await expect(topPage(page).getByTestId('fill-order-address')).toContainText(addressName)
+}
+
+/** Types digits on the keyboard of the page on top, as a finger does. */
+export async function typeDigits(page: Page, digits: string) {
+  const keyboard = topPage(page).getByTestId('pay-keyboard')
+  await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
+  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}

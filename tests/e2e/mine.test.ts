@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_PHONE, SMS_CODE, envelope, login, openRoute, topPage } from './helpers'
+import { DEMO_PASSWORD, DEMO_PHONE, NEWCOMER_PHONE, SMS_CODE, buyNow, envelope, login, openFromHome, openRoute, topPage, typeDigits } from './helpers'
 
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -223,6 +223,45 @@ test.describe('account security', () => {
     expect((await api(page, '/client/user/info', token)).payPasswordIsMissing).toBe(false)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').userInfo)
     expect(stored.payPasswordIsMissing).toBe(false)
+  })
+
+  // The seeded newcomer has quota and an address but no trade password; the demo user's stays as it is.
+  test('a trade password set with the SMS code signs an order from the home feed', async ({ page }) => {
+    const token = await login(page, NEWCOMER_PHONE, DEMO_PASSWORD)
+    const before = await api(page, '/client/user/info', token)
+    await openSignedIn(page, 'pages/mine/mine')
+    await topPage(page).getByText('设置', { exact: true }).click()
+    await topPage(page).getByText('账号管理').click()
+    await topPage(page).getByText('设置/修改签单密码').click()
+    await fillTradeForm(page, SMS_CODE, '246813')
+    await expect(toast(page)).toContainText('修改成功')
+    await expect(page).toHaveURL(/accountInfo\/accountInfo/)
+
+    await page.goBack()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+    await page.locator('.grow-tabbar').getByRole('button', { name: '首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await openFromHome(page, '澄镜 老人机 升级版')
+    await buyNow(page, '王五')
+
+    const created = page.waitForResponse((r) => r.url().includes('/client/user/order/create'))
+    await topPage(page).getByRole('button', { name: '确认购买' }).click()
+    const popup = topPage(page).getByTestId('pay-popup')
+    await popup.locator('.pay-popup__row[data-pay-type="yue"]').click()
+    await popup.getByRole('button', { name: '确认支付' }).click()
+    const { orderNum } = (await (await created).json()).data as { orderNum: string }
+    await typeDigits(page, '246813')
+
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/order/paymentSuccess')
+    await expect(topPage(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
+    const order = await api(page, `/client/user/order/detail/${orderNum}`, token)
+    expect(order).toMatchObject({ status: 1, payType: 'yue', realName: '王五' })
+    const after = await api(page, '/client/user/info', token)
+    const cents = (yuan: number) => Math.round(yuan * 100)
+    expect(order.payPrice).toBeLessThan(3000)
+    expect(cents(before.money) - cents(after.money)).toBe(cents(order.payPrice))
+    expect(after.payPasswordIsMissing).toBe(false)
   })
 
   test('a wrong SMS code shows the server message and changes nothing', async ({ page }) => {

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { login, topPage } from './helpers'
+import { FILL_ORDER, buyNow, login, openFromHome, topPage, typeDigits } from './helpers'
 
 // The demo user's trade password (DEMO_TRADE_PASSWORD of the demo backend).
 const TRADE_PASSWORD = '135790'
-const FILL_ORDER = 'pages/mine/order/fillOrder'
 const PAY_SUCCESS = 'pages/mine/order/paymentSuccess'
 const WEB_VIEW = 'pagesSub/webView/index'
 const PAYMENT = '**/client/user/pay/payment'
@@ -19,46 +18,6 @@ async function api(page: Page, token: string, url: string): Promise<Json> {
 
 const quota = async (page: Page, token: string) => (await api(page, token, '/client/user/info')).data as { money: number; brenmoMoney: number }
 const orderOf = async (page: Page, token: string, orderNum: string) => (await api(page, token, `/client/user/order/detail/${orderNum}`)).data as Json
-
-/** The start advert and the home pop-ups stand between the user and the feed. */
-async function closeHomePopups(page: Page) {
-  await page.waitForLoadState('networkidle')
-  const skip = page.getByRole('button', { name: /^跳过/ })
-  if (await skip.isVisible()) await skip.click()
-  for (let i = 0; i < 5; i++) {
-    const close = page.getByRole('dialog').getByRole('button', { name: '关闭' }).first()
-    if (!(await close.isVisible())) break
-    // a pop-up may be leaving on its own while it is tapped
-    await close.click({ timeout: 2000 }).catch(() => {})
-  }
-}
-
-/** Opens a product of the home feed by its name, scrolling the feed (and a category tab) until it shows. */
-async function openFromHome(page: Page, name: string, tab?: string) {
-  const home = topPage(page)
-  await closeHomePopups(page)
-  if (tab) await home.getByRole('tab', { name: tab }).click()
-  const card = home.locator('.feed-card[role="link"]', { hasText: name }).first()
-  for (let i = 0; i < 15 && !(await card.isVisible()); i++) {
-    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-  await closeHomePopups(page)
-  await card.scrollIntoViewIfNeeded()
-  await card.click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
-}
-
-/** "立即购买" with the first SKU that can be had; lands on fill order with the default address. */
-async function buyNow(page: Page) {
-  await topPage(page).getByRole('button', { name: '立即购买' }).click()
-  const picker = topPage(page).getByTestId('sku-picker')
-  const rows = picker.locator('.sku-picker__row')
-  for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
-  await expect(topPage(page).getByTestId('fill-order-address')).toContainText('张三')
-}
 
 /** Picks the second address through the address list and waits for the new price. */
 async function pickAddress(page: Page, name = '李四') {
@@ -87,13 +46,6 @@ async function payWith(page: Page, payType: string) {
   const body = await (await created).json()
   expect(body.code, body.message).toBe(200)
   return body.data as { orderNum: string; globalOrderNum: string }
-}
-
-/** Types digits on the keyboard of the page on top, as a finger does. */
-async function typeDigits(page: Page, digits: string) {
-  const keyboard = topPage(page).getByTestId('pay-keyboard')
-  await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
 
 test.describe('paying for goods', () => {
