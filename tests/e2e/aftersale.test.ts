@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, login, openRoute, topPage } from './helpers'
+import { envelope, login, openRoute, topPage, api as callApi } from './helpers'
 
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -11,8 +11,7 @@ const toast = (page: Page) => page.locator('.van-toast')
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 async function api(page: Page, token: string, path: string, data?: unknown): Promise<Json> {
-  const res = data === undefined ? await page.request.get(path, { headers: { token } }) : await page.request.post(path, { headers: { token }, data })
-  const body = await res.json()
+  const body = await callApi(page, token, path, data)
   expect(body.code, `${path}: ${body.message}`).toBe(200)
   return body
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { login, openRoute, topPage } from './helpers'
+import { login, openRoute, topPage, typeDigits, api } from './helpers'
 
 const CART = 'pages/shoppingCart/shoppingCart'
 const DETAILS = 'pagesSub/product/productDetails'
@@ -15,10 +15,6 @@ interface Row {
   cartNum: number
   price: number
   suk: string
-}
-
-async function api(page: Page, token: string, url: string): Promise<Json> {
-  return (await page.request.get(url, { headers: { token } })).json()
 }
 
 const cartRows = async (page: Page, token: string) =>
@@ -43,12 +39,6 @@ async function addFromDetails(page: Page, productId: number) {
 
 const rowOf = (page: Page, id: number) => topPage(page).locator(`[data-testid="cart-row"][data-row-id="${id}"]`)
 const tabBar = (page: Page, name: string) => topPage(page).locator('.grow-tabbar').getByRole('button', { name })
-
-async function typeDigits(page: Page, digits: string) {
-  const keyboard = topPage(page).getByTestId('pay-keyboard')
-  await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test.describe('cart', () => {
   let token: string

@@ -81,3 +81,12 @@ export async function typeDigits(page: Page, digits: string) {
   await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
   for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
+
+export type Json = Record<string, any>
+
+/** Calls the demo backend as the signed-in user: GET, or POST when a body is given; resolves with the envelope. */
+export async function api(page: Page, token: string, url: string, data?: unknown): Promise<Json> {
+  const headers = { token }
+  const res = data === undefined ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
+  return res.json()
+}

@@ -1,15 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { login, openRoute, topPage } from './helpers'
+import { login, openRoute, topPage, typeDigits, api } from './helpers'
 
 const ORDERS = 'pages/mine/order/order'
 const TRADE_PASSWORD = '135790'
 
 type Json = Record<string, any>
-
-async function api(page: Page, token: string, url: string, data?: unknown): Promise<Json> {
-  const res = data === undefined ? await page.request.get(url, { headers: { token } }) : await page.request.post(url, { headers: { token }, data })
-  return res.json()
-}
 
 /** An unsigned order of one charger, signed with the quota, placed through the API. */
 async function unsignedOrder(page: Page, token: string): Promise<string> {
@@ -29,12 +24,6 @@ const orderOf = async (page: Page, token: string, orderNum: string) => api(page,
 const card = (page: Page, orderNum: string) => topPage(page).locator(`[data-testid="order-card"][data-order-num="${orderNum}"]`)
 const currentTab = (page: Page) => topPage(page).getByRole('tab', { selected: true })
 const dialog = (page: Page) => page.getByRole('dialog')
-
-async function typeDigits(page: Page, digits: string) {
-  const keyboard = topPage(page).getByTestId('pay-keyboard')
-  await expect(keyboard.locator('.van-number-keyboard')).toBeVisible()
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test.describe('order list', () => {
   let token: string

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { FILL_ORDER, buyNow, login, openFromHome, topPage, typeDigits } from './helpers'
+import { FILL_ORDER, buyNow, login, openFromHome, topPage, typeDigits, api } from './helpers'
 
 // The demo user's trade password (DEMO_TRADE_PASSWORD of the demo backend).
 const TRADE_PASSWORD = '135790'
@@ -10,11 +10,6 @@ const PAYMENT = '**/client/user/pay/payment'
 type Json = Record<string, any>
 
 const cents = (yuan: number) => Math.round(yuan * 100)
-
-async function api(page: Page, token: string, url: string): Promise<Json> {
-  const res = await page.request.get(url, { headers: { token } })
-  return res.json()
-}
 
 const quota = async (page: Page, token: string) => (await api(page, token, '/client/user/info')).data as { money: number; brenmoMoney: number }
 const orderOf = async (page: Page, token: string, orderNum: string) => (await api(page, token, `/client/user/order/detail/${orderNum}`)).data as Json

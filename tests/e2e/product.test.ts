@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, login, openRoute, topPage } from './helpers'
+import { envelope, login, openRoute, topPage, closeHomePopups, api } from './helpers'
 
 const DETAILS = 'pagesSub/product/productDetails'
 
@@ -12,23 +12,6 @@ async function pickSku(page: Page) {
   for (let i = 0; i < (await rows.count()); i++) {
     await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
   }
-}
-
-/** The start advert and the home pop-ups (red packet, blind box, adverts) stand between the user and the feed. */
-async function closeHomePopups(page: Page) {
-  await page.waitForLoadState('networkidle')
-  const skip = page.getByRole('button', { name: /^跳过/ })
-  if (await skip.isVisible()) await skip.click()
-  for (let i = 0; i < 5; i++) {
-    const close = page.getByRole('dialog').getByRole('button', { name: '关闭' }).first()
-    if (!(await close.isVisible())) break
-    await close.click()
-  }
-}
-
-async function api(page: Page, token: string, url: string) {
-  const res = await page.request.get(url, { headers: { token } })
-  return res.json()
 }
 
 async function cartCount(page: Page, token: string, skuId: number): Promise<number> {
