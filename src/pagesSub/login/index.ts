@@ -1,4 +1,8 @@
+import type { FormInstance } from 'vant'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getUserInfo } from '@/api/user'
+import { useUserStore } from '@/store/user'
+import { navigate } from '@/utils'
 import { request } from '@/utils/request'
 import { appLog } from '@/utils/log'
 
@@ -85,3 +89,23 @@ export { useBusy } from '@/hooks/useSubmit'
 
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
+
+export const goHome = () => navigate({ url: HOME_TAB, type: 'tab' })
+
+/** Keeps a fresh token and the profile it opens. */
+export async function keepLogin(token: string) {
+  const user = useUserStore()
+  user.setToken(token)
+  const info = await getUserInfo()
+  if (info.data) user.setUserInfo({ ...info.data })
+}
+
+/** True when every field of the form passes its rules. */
+export async function formValid(form: FormInstance | undefined): Promise<boolean> {
+  try {
+    await form?.validate()
+    return true
+  } catch {
+    return false
+  }
+}

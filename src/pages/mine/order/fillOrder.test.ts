@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, back, pageMounted, redirect, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { back, redirect } from '@/platform/pageStack'
 import { getDefaultAddress } from '@/api/address'
 import { computeOrderPrice, createOrder, getOrderDetail, loadPreOrder, payOrder, type PayWay } from '@/api/order'
 import { showModal, showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { PRODUCT_ORDER_NUM_KEY } from '@/utils/pay'
 import { resetTimers } from '@/utils/timing'
+import { mountPage, unmountPages } from '@/test-utils/mountPage'
 import FillOrder from './fillOrder.vue'
 
 vi.mock('@/api/address', async (orig) => ({ ...(await orig<typeof import('@/api/address')>()), getDefaultAddress: vi.fn() }))
@@ -40,7 +40,6 @@ const ok = <T>(data: T) => ({ code: 200, message: '', data })
 const ADDRESS = { id: 7, realName: '张三', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', cityId: 440300, detail: '科苑路15号', isDefault: true }
 const YUE: PayWay = { id: 1, payType: 'yue', name: '额度支付', icon: '' }
 const line = (specificType: number) => ({ image: 'p.svg', productName: '商品', sku: '默认', payNum: 1, price: 10, specificType })
-const opened: VueWrapper[] = []
 
 async function openPage(opts: { lines?: number[]; money?: number; brenmoMoney?: number; payFee?: number; split?: boolean } = {}) {
   const { lines = [0], money = 8000, brenmoMoney = 500, payFee = 300 } = opts
@@ -49,35 +48,11 @@ async function openPage(opts: { lines?: number[]; money?: number; brenmoMoney?: 
   vi.mocked(computeOrderPrice).mockImplementation(async (body) =>
     ok(body.useMoney === undefined ? { payFee, freightFee: 0, payWaySet: [YUE] } : { payFee, freightFee: 0, useMoney: body.useMoney, payFeeUseMoney: payFee - body.useMoney, payWaySet: [YUE] }),
   )
-  const page = reactive({
-    id: 1,
-    route: findRoute('pages/mine/order/fillOrder')!,
-    query: { preOrderNo: 'PO1' },
-    component: markRaw(FillOrder),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(FillOrder, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  opened.push(wrapper)
+  const opened = mountPage(FillOrder, 'pages/mine/order/fillOrder', { preOrderNo: 'PO1' }, { attachTo: document.body })
+  const { wrapper, page, hide, backPress } = opened
   const show = async () => {
-    page.shown = true
-    page.hooks.show.forEach((fn) => fn())
+    opened.show()
     await flushPromises()
-  }
-  const hide = () => {
-    page.shown = false
-    page.hooks.hide.forEach((fn) => fn())
   }
   await show()
   const popup = () => wrapper.findComponent({ name: 'PayPopup' })
@@ -85,7 +60,6 @@ async function openPage(opts: { lines?: number[]; money?: number; brenmoMoney?: 
     await wrapper.findAll('button').find((b) => b.text() === '确认购买')!.trigger('click')
     await flushPromises()
   }
-  const backPress = (from: 'navbar' | 'backbutton') => page.hooks.backPress.map((fn) => fn({ from })).includes(true)
   return { wrapper, page, show, hide, popup, confirm, backPress }
 }
 
@@ -101,7 +75,7 @@ beforeEach(() => {
   vi.mocked(getOrderDetail).mockResolvedValue(ok({ status: 1, orderStatus: '待发货' } as never))
 })
 afterEach(() => {
-  while (opened.length) opened.pop()!.unmount()
+  unmountPages()
   vi.useRealTimers()
 })
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, markRaw, provide, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, pageMounted, push, type PageEntry } from '@/platform/pageStack'
-import { findRoute } from '@/router/routes'
+import { push } from '@/platform/pageStack'
 import { confirmReceipt, getOrderDetail, type Order } from '@/api/order'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { mountPage, unmountPages } from '@/test-utils/mountPage'
 import OrderDetails from './orderDetails.vue'
 
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), getOrderDetail: vi.fn(), confirmReceipt: vi.fn() }))
@@ -20,8 +19,10 @@ vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import(
 vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
+// one clock reading for the file, so a fixture built twice gives the same times
+const NOW = Date.now()
 const hoursAgo = (h: number) => {
-  const d = new Date(Date.now() - h * 3600_000)
+  const d = new Date(NOW - h * 3600_000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -49,32 +50,9 @@ function order(change: Partial<Order> = {}): Order {
   }
 }
 
-const opened: VueWrapper[] = []
-
 async function openPage() {
-  const page = reactive({
-    id: 1,
-    route: findRoute('pages/mine/order/orderDetails')!,
-    query: { orderNum: 'KO1' },
-    component: markRaw(OrderDetails),
-    title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
-    mounted: false,
-    shown: false,
-    loaded: false,
-    channel: null,
-    scrollEl: null,
-  }) as PageEntry
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, page)
-      return () => h(OrderDetails, { onVnodeMounted: () => pageMounted(page) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  opened.push(wrapper)
   // the page is not on the stack here: show it by hand, as the stack does for its top page
-  for (const fn of page.hooks.show) fn()
+  const { wrapper } = mountPage(OrderDetails, 'pages/mine/order/orderDetails', { orderNum: 'KO1' }, { attachTo: document.body, shown: true })
   await flushPromises()
   return wrapper
 }
@@ -87,7 +65,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  while (opened.length) opened.pop()!.unmount()
+  unmountPages()
 })
 
 describe('order details', () => {
