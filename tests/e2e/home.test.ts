@@ -21,8 +21,9 @@ async function closeRedPacket(page: Page) {
 async function closeAdvertPopup(page: Page) {
   const advert = page.locator('.ad-strategy')
   await expect(advert).toBeVisible()
-  await advert.getByRole('button', { name: '关闭' }).click()
-  await expect(advert).toHaveCount(0)
+  // it closes itself after 3 s, so it may be leaving while it is tapped
+  await advert.getByRole('button', { name: '关闭' }).click({ timeout: 2000 }).catch(() => {})
+  await expect(advert).toHaveCount(0, { timeout: 5000 })
 }
 
 async function openHomeSignedOut(page: Page) {
