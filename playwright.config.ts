@@ -6,7 +6,9 @@ function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
       if (p) return p
     } catch {
       /* not on PATH */
@@ -42,6 +44,10 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/client/appinfo/new`,
     reuseExistingServer: false,
     timeout: 60000,
-    env: { PORT: String(port), DEMO_SMS_CODE: SMS_CODE, ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}) },
+    env: {
+      PORT: String(port),
+      DEMO_SMS_CODE: SMS_CODE,
+      ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
+    },
   },
 })

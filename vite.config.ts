@@ -14,7 +14,14 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { proxy: { '/client': `http://127.0.0.1:${apiPort}`, '/static': `http://127.0.0.1:${apiPort}`, '/demo': `http://127.0.0.1:${apiPort}`, '/files': `http://127.0.0.1:${apiPort}` } },
+  server: {
+    proxy: {
+      '/client': `http://127.0.0.1:${apiPort}`,
+      '/static': `http://127.0.0.1:${apiPort}`,
+      '/demo': `http://127.0.0.1:${apiPort}`,
+      '/files': `http://127.0.0.1:${apiPort}`,
+    },
+  },
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',

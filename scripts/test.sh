@@ -8,6 +8,8 @@ rm -f reports/unit.json reports/e2e.json
 bash scripts/ensure-browser.sh || exit 1
 
 status=0
+echo "== lint"
+npm run lint || status=1
 echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json || status=1
 echo "== unit tests"

@@ -56,8 +56,32 @@ describe('order counts', () => {
     const token = await login()
     const before = (await call('GET', '/client/user/order/type/num', undefined, token)).data
     const demo = findUserByPhone(DEMO)!
-    const template = { userId: demo.id, orderNum: 'X', globalOrderNum: 'X', createTime: '', payTime: null, payType: 'yue', payPrice: 1, payPostage: 0, useMoney: 0, payFeeUseMoney: 0, refundStatus: 0, realName: '', userPhone: '', userAddress: '', deliveryId: '', deliveryTime: null, receiveTime: null, lines: [] }
-    const order = (status: ServerOrder['status'], userId = demo.id): Omit<ServerOrder, 'id'> => ({ ...template, payType: 'yue', userId, status })
+    const template = {
+      userId: demo.id,
+      orderNum: 'X',
+      globalOrderNum: 'X',
+      createTime: '',
+      payTime: null,
+      payType: 'yue',
+      payPrice: 1,
+      payPostage: 0,
+      useMoney: 0,
+      payFeeUseMoney: 0,
+      refundStatus: 0,
+      realName: '',
+      userPhone: '',
+      userAddress: '',
+      deliveryId: '',
+      deliveryTime: null,
+      receiveTime: null,
+      lines: [],
+    }
+    const order = (status: ServerOrder['status'], userId = demo.id): Omit<ServerOrder, 'id'> => ({
+      ...template,
+      payType: 'yue',
+      userId,
+      status,
+    })
     for (const status of [0, 0, 1, 2, 4] as const) addOrder(order(status))
     addOrder(order(0, 999))
     const after = (await call('GET', '/client/user/order/type/num', undefined, token)).data
@@ -79,15 +103,24 @@ describe('partner money', () => {
 
     expect((await call('POST', '/client/user/receiveBrenmoMoneyInfo', undefined, token)).code).toBe(200)
     const after = (await call('GET', '/client/user/brenmoMoneyInfo', undefined, token)).data
-    expect(after).toMatchObject({ waitReceiveBrenmoMoney: 0, brenmoMoney: info.brenmoMoney + info.waitReceiveBrenmoMoney })
+    expect(after).toMatchObject({
+      waitReceiveBrenmoMoney: 0,
+      brenmoMoney: info.brenmoMoney + info.waitReceiveBrenmoMoney,
+    })
     expect(findUserByPhone(DEMO)!.money).toBe(money + info.waitReceiveBrenmoMoney)
 
-    expect(await call('POST', '/client/user/receiveBrenmoMoneyInfo', undefined, token)).toMatchObject({ code: 500, message: '暂无待领取的消费金' })
+    expect(await call('POST', '/client/user/receiveBrenmoMoneyInfo', undefined, token)).toMatchObject({
+      code: 500,
+      message: '暂无待领取的消费金',
+    })
   })
 
   it('a user without the real-name check cannot claim', async () => {
     const token = await login(OTHER)
-    expect(await call('POST', '/client/user/receiveBrenmoMoneyInfo', undefined, token)).toMatchObject({ code: 500, message: '领取消费金需要先实名认证' })
+    expect(await call('POST', '/client/user/receiveBrenmoMoneyInfo', undefined, token)).toMatchObject({
+      code: 500,
+      message: '领取消费金需要先实名认证',
+    })
   })
 })
 
@@ -98,7 +131,11 @@ describe('profile update', () => {
     ['two fields at once', { nickName: 'a', sex: 1 }, '每次只能修改一项资料'],
     ['no field', {}, '每次只能修改一项资料'],
     ['a sex out of range', { sex: 3 }, '性别不正确'],
-    ['an avatar that this server does not hold', { avatar: 'https://elsewhere.example/a.png' }, '头像图片不存在，请重新上传'],
+    [
+      'an avatar that this server does not hold',
+      { avatar: 'https://elsewhere.example/a.png' },
+      '头像图片不存在，请重新上传',
+    ],
   ])('%s is refused and changes nothing', async (_name, body, message) => {
     const token = await login()
     const before = { ...findUserByPhone(DEMO)! }
@@ -121,9 +158,21 @@ describe('profile update', () => {
 describe('password changes', () => {
   it.each([
     ['/client/user/updatePwd', { password: '', verificationCode: CODE }, '新密码不能为空'],
-    ['/client/user/updatePwd', { password: '1abcdef', verificationCode: CODE }, '密码须为6-16位，以字母开头，只能包含数字、字母、下划线'],
-    ['/client/user/updatePwd', { password: 'abc', verificationCode: CODE }, '密码须为6-16位，以字母开头，只能包含数字、字母、下划线'],
-    ['/client/user/updatePwd', { password: 'a2345678901234567', verificationCode: CODE }, '密码须为6-16位，以字母开头，只能包含数字、字母、下划线'],
+    [
+      '/client/user/updatePwd',
+      { password: '1abcdef', verificationCode: CODE },
+      '密码须为6-16位，以字母开头，只能包含数字、字母、下划线',
+    ],
+    [
+      '/client/user/updatePwd',
+      { password: 'abc', verificationCode: CODE },
+      '密码须为6-16位，以字母开头，只能包含数字、字母、下划线',
+    ],
+    [
+      '/client/user/updatePwd',
+      { password: 'a2345678901234567', verificationCode: CODE },
+      '密码须为6-16位，以字母开头，只能包含数字、字母、下划线',
+    ],
     ['/client/user/updatePwd', { password: 'abc123', verificationCode: '' }, '请输入验证码'],
     ['/client/user/updatePwd', { password: 'abc123', verificationCode: '000000' }, '验证码错误或已过期'],
     ['/client/user/updatePayPassword', { payPassword: '12345', verificationCode: CODE }, '交易密码须为6位数字'],
@@ -141,7 +190,9 @@ describe('password changes', () => {
   it('a new login password works for the password login, the old one no longer', async () => {
     const token = await login()
     await sendCode(DEMO)
-    expect((await call('POST', '/client/user/updatePwd', { password: 'newPass_1', verificationCode: CODE }, token)).code).toBe(200)
+    expect(
+      (await call('POST', '/client/user/updatePwd', { password: 'newPass_1', verificationCode: CODE }, token)).code,
+    ).toBe(200)
     expect((await call('POST', '/client/user/login', { phone: DEMO, password: 'newPass_1' })).code).toBe(200)
     expect((await call('POST', '/client/user/login', { phone: DEMO, password: 'demo1234' })).code).toBe(500)
   })
@@ -150,11 +201,17 @@ describe('password changes', () => {
     const token = await login(OTHER)
     expect((await call('GET', '/client/user/info', undefined, token)).data.payPasswordIsMissing).toBe(true)
     await sendCode(OTHER)
-    expect((await call('POST', '/client/user/updatePayPassword', { payPassword: '246802', verificationCode: CODE }, token)).code).toBe(200)
+    expect(
+      (await call('POST', '/client/user/updatePayPassword', { payPassword: '246802', verificationCode: CODE }, token))
+        .code,
+    ).toBe(200)
     expect(findUserByPhone(OTHER)!.tradePassword).toBe('246802')
     expect((await call('GET', '/client/user/info', undefined, token)).data.payPasswordIsMissing).toBe(false)
     // the same code again: already spent
-    expect((await call('POST', '/client/user/updatePayPassword', { payPassword: '111111', verificationCode: CODE }, token)).code).toBe(500)
+    expect(
+      (await call('POST', '/client/user/updatePayPassword', { payPassword: '111111', verificationCode: CODE }, token))
+        .code,
+    ).toBe(500)
   })
 })
 
@@ -181,7 +238,9 @@ describe('bound phone change', () => {
     const token = await login()
     await sendCode(DEMO)
     await sendCode(NEW)
-    expect((await call('POST', '/client/user/updateBindingPhone', { code: CODE, newPhone: NEW, newCode: CODE }, token)).code).toBe(200)
+    expect(
+      (await call('POST', '/client/user/updateBindingPhone', { code: CODE, newPhone: NEW, newCode: CODE }, token)).code,
+    ).toBe(200)
     expect((await call('GET', '/client/user/info', undefined, token)).data.phone).toBe(NEW)
     expect(findUserByPhone(DEMO)).toBeUndefined()
   })
@@ -191,7 +250,10 @@ describe('account removal', () => {
   it('a wrong code keeps the account', async () => {
     const token = await login()
     await sendCode(DEMO)
-    expect(await call('POST', '/client/user/remove?code=000000', undefined, token)).toMatchObject({ code: 500, message: '验证码错误或已过期' })
+    expect(await call('POST', '/client/user/remove?code=000000', undefined, token)).toMatchObject({
+      code: 500,
+      message: '验证码错误或已过期',
+    })
     expect((await call('GET', '/client/user/info', undefined, token)).code).toBe(200)
   })
 
@@ -218,7 +280,12 @@ describe('picture upload', () => {
   const WEBP = [...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0))
   const SVG = [...'<svg xmlns="http://www.w3.org/2000/svg"></svg>'].map((c) => c.charCodeAt(0))
 
-  async function upload(token: string, bytes: number[] | Uint8Array, fields: Record<string, string> = { model: 'user' }, field = 'multipart') {
+  async function upload(
+    token: string,
+    bytes: number[] | Uint8Array,
+    fields: Record<string, string> = { model: 'user' },
+    field = 'multipart',
+  ) {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) form.append(k, v)
     form.append(field, new Blob([new Uint8Array([...bytes, ...new Array(32).fill(0)])]), 'picture.bin')
@@ -244,7 +311,13 @@ describe('picture upload', () => {
 
   it.each([
     ['an SVG (script can hide in it)', SVG, { model: 'user' }, 'multipart', '只能上传JPG、PNG、GIF或WEBP图片'],
-    ['a text file', [...'hello'].map((c) => c.charCodeAt(0)), { model: 'user' }, 'multipart', '只能上传JPG、PNG、GIF或WEBP图片'],
+    [
+      'a text file',
+      [...'hello'].map((c) => c.charCodeAt(0)),
+      { model: 'user' },
+      'multipart',
+      '只能上传JPG、PNG、GIF或WEBP图片',
+    ],
     ['an unknown use', PNG, { model: 'other' }, 'multipart', '上传用途不正确'],
     ['a file under another field name', PNG, { model: 'user' }, 'file', '请选择要上传的图片'],
   ])('%s is refused', async (_name, bytes, fields, field, message) => {

@@ -62,7 +62,12 @@ describe('area tree', () => {
 
 describe('addresses', () => {
   it('need a login', async () => {
-    const paths = ['/client/user/address/list', '/client/user/address/detail/1', '/client/user/address/del/1', '/client/user/address/default']
+    const paths = [
+      '/client/user/address/list',
+      '/client/user/address/detail/1',
+      '/client/user/address/del/1',
+      '/client/user/address/default',
+    ]
     for (const path of paths) expect((await call('GET', path, undefined, false)).code).toBe(401)
     expect((await call('POST', '/client/user/address/edit', newAddress(), false)).code).toBe(401)
   })
@@ -100,7 +105,14 @@ describe('addresses', () => {
     const saved = await call('POST', '/client/user/address/edit', newAddress())
     expect(saved.code).toBe(200)
     const detail = await call('GET', `/client/user/address/detail/${saved.data.id}`)
-    expect(detail.data).toMatchObject({ realName: '王五', province: '广东省', city: '广州市', district: '天河区', cityId: 440100, isDefault: false })
+    expect(detail.data).toMatchObject({
+      realName: '王五',
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      cityId: 440100,
+      isDefault: false,
+    })
   })
 
   it.each<[string, Json, string]>([
@@ -109,19 +121,39 @@ describe('addresses', () => {
     ['no phone', { phone: '' }, '请填写联系人手机'],
     ['a wrong phone', { phone: '12345678901' }, '电话号码格式错误'],
     ['no region', { address: null }, '请选择签单地区'],
-    ['a region without district', { address: { province: '广东省', city: '广州市', cityId: 440100 } }, '请选择签单地区'],
-    ['a district of another city', { address: { province: '广东省', city: '广州市', district: '南山区', cityId: 440100 } }, '所选地区不存在，请重新选择'],
-    ['a cityId of another city', { address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440300 } }, '所选地区不存在，请重新选择'],
+    [
+      'a region without district',
+      { address: { province: '广东省', city: '广州市', cityId: 440100 } },
+      '请选择签单地区',
+    ],
+    [
+      'a district of another city',
+      { address: { province: '广东省', city: '广州市', district: '南山区', cityId: 440100 } },
+      '所选地区不存在，请重新选择',
+    ],
+    [
+      'a cityId of another city',
+      { address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440300 } },
+      '所选地区不存在，请重新选择',
+    ],
     ['no street', { detail: '' }, '请填写详情地区'],
     ['an unknown id', { id: 999 }, '地址不存在'],
     ['an id that is no number', { id: 'x' }, '地址不存在'],
   ])('refuses a save with %s and stores nothing', async (_name, change, message) => {
-    expect(await call('POST', '/client/user/address/edit', newAddress(change))).toEqual({ code: 500, message, data: null })
+    expect(await call('POST', '/client/user/address/edit', newAddress(change))).toEqual({
+      code: 500,
+      message,
+      data: null,
+    })
     expect((await list()).data.list).toHaveLength(2)
   })
 
   it('an edit changes the address in place', async () => {
-    const reply = await call('POST', '/client/user/address/edit', newAddress({ id: 2, realName: '李四改', detail: '新地址1号' }))
+    const reply = await call(
+      'POST',
+      '/client/user/address/edit',
+      newAddress({ id: 2, realName: '李四改', detail: '新地址1号' }),
+    )
     expect(reply.code).toBe(200)
     const all = (await list()).data.list
     expect(all).toHaveLength(2)
@@ -138,7 +170,7 @@ describe('addresses', () => {
 
   it('deletes an address; the default call answers null once no default is left', async () => {
     expect((await call('GET', '/client/user/address/del/1')).code).toBe(200)
-    expect((await call('GET', '/client/user/address/detail/1'))).toEqual({ code: 500, message: '地址不存在', data: null })
+    expect(await call('GET', '/client/user/address/detail/1')).toEqual({ code: 500, message: '地址不存在', data: null })
     expect((await call('GET', '/client/user/address/del/1')).message).toBe('地址不存在')
     expect((await call('GET', '/client/user/address/default')).data).toBeNull()
   })
@@ -153,7 +185,11 @@ describe('addresses', () => {
     })
     const other = ((await code.json()) as Json).data as string
     const asOther = async (method: string, url: string, body?: unknown) => {
-      const res = await app.request(url, { method, headers: { 'Content-Type': 'application/json', token: other }, body: body === undefined ? undefined : JSON.stringify(body) })
+      const res = await app.request(url, {
+        method,
+        headers: { 'Content-Type': 'application/json', token: other },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
       return (await res.json()) as Json
     }
     expect((await asOther('GET', '/client/user/address/list')).data.list).toEqual([])
@@ -177,6 +213,10 @@ describe('agreements and the quota application', () => {
   it('takes one application and refuses a second while it is in review', async () => {
     expect((await call('POST', '/client/user/applyMoney', undefined, false)).code).toBe(401)
     expect((await call('POST', '/client/user/applyMoney')).code).toBe(200)
-    expect(await call('POST', '/client/user/applyMoney')).toEqual({ code: 500, message: '您的额度申请正在审核中，请勿重复提交', data: null })
+    expect(await call('POST', '/client/user/applyMoney')).toEqual({
+      code: 500,
+      message: '您的额度申请正在审核中，请勿重复提交',
+      data: null,
+    })
   })
 })

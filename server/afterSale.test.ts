@@ -94,7 +94,10 @@ describe('after-sale type', () => {
   })
 
   it('an unsigned order has none', async () => {
-    expect(await call('GET', `/client/user/order/getAfterType?orderNum=${orderIn(0).orderNum}`)).toMatchObject({ code: 500, message: '订单未支付，无法申请售后' })
+    expect(await call('GET', `/client/user/order/getAfterType?orderNum=${orderIn(0).orderNum}`)).toMatchObject({
+      code: 500,
+      message: '订单未支付，无法申请售后',
+    })
   })
 })
 
@@ -122,7 +125,14 @@ describe('apply', () => {
     expect(shown.refundStatus).toBe(1)
     expect((await call('GET', '/client/user/order/type/num')).data.orderAfter).toBe(1)
     expect((await call('GET', '/client/order/after/list?page=1&limit=10')).data.list).toEqual([
-      { orderAfterNu: num, productImage: order.lines[0].image, productName: order.lines[0].storeName, afterNumber: 2, productPrice: order.lines[0].price, afterStatus: 0 },
+      {
+        orderAfterNu: num,
+        productImage: order.lines[0].image,
+        productName: order.lines[0].storeName,
+        afterNumber: 2,
+        productPrice: order.lines[0].price,
+        afterStatus: 0,
+      },
     ])
   })
 
@@ -131,18 +141,28 @@ describe('apply', () => {
     ['a quantity of 0', () => ({ goodsAfterNumber: 0 }), '售后数量不正确'],
     ['a line of another order', () => ({ orderInfoId: 424242 }), '订单商品不存在'],
     ['an unknown type', () => ({ afterType: 3 }), '售后类型不正确'],
-    ['a picture the server does not hold', () => ({ explainPic: 'uploads/user/nothing.png' }), '图片不存在，请重新上传'],
+    [
+      'a picture the server does not hold',
+      () => ({ explainPic: 'uploads/user/nothing.png' }),
+      '图片不存在，请重新上传',
+    ],
     ['four pictures', () => ({ explainPic: [1, 2, 3, 4].map((i) => picture('p' + i)).join(',') }), '最多上传3张图片'],
   ])('%s is refused', async (_name, change, message) => {
     const order = orderIn(4)
-    expect(await call('POST', '/client/order/after/apply', applicationFor(order, 0, change(order)))).toMatchObject({ code: 500, message })
+    expect(await call('POST', '/client/order/after/apply', applicationFor(order, 0, change(order)))).toMatchObject({
+      code: 500,
+      message,
+    })
     expect((await detail(order.orderNum)).orderInfoList[0].afterStatus).toBe(0)
   })
 
   it('a line takes one request at a time, and is free again once that one is cancelled', async () => {
     const order = orderIn(1)
     const num = await apply(applicationFor(order))
-    expect(await call('POST', '/client/order/after/apply', applicationFor(order))).toMatchObject({ code: 500, message: '该商品已申请售后' })
+    expect(await call('POST', '/client/order/after/apply', applicationFor(order))).toMatchObject({
+      code: 500,
+      message: '该商品已申请售后',
+    })
     expect((await call('POST', `/client/order/after/cancel?orderAfterNu=${num}`)).code).toBe(200)
     expect((await info(num)).afterStatus).toBe(-2)
     const shown = await detail(order.orderNum)
@@ -153,22 +173,35 @@ describe('apply', () => {
   })
 
   it('a completed order is past its window seven days after the payment; a paid one never is', async () => {
-    const old = ordersOf(1).find((o) => o.status === 4 && o.payTime && START - Date.parse(o.payTime.replace(' ', 'T')) > 7 * 24 * 3600_000)!
-    expect(await call('POST', '/client/order/after/apply', applicationFor(old))).toMatchObject({ code: 500, message: '已超过售后申请期限' })
+    const old = ordersOf(1).find(
+      (o) => o.status === 4 && o.payTime && START - Date.parse(o.payTime.replace(' ', 'T')) > 7 * 24 * 3600_000,
+    )!
+    expect(await call('POST', '/client/order/after/apply', applicationFor(old))).toMatchObject({
+      code: 500,
+      message: '已超过售后申请期限',
+    })
     const paid = orderIn(1)
     paid.payTime = '2024-01-01 00:00:00'
     expect((await call('POST', '/client/order/after/apply', applicationFor(paid))).code).toBe(200)
   })
 
   it('an unsigned order and a stranger are refused', async () => {
-    expect(await call('POST', '/client/order/after/apply', applicationFor(orderIn(0)))).toMatchObject({ code: 500, message: '订单未支付，无法申请售后' })
+    expect(await call('POST', '/client/order/after/apply', applicationFor(orderIn(0)))).toMatchObject({
+      code: 500,
+      message: '订单未支付，无法申请售后',
+    })
     vi.stubEnv('DEMO_SMS_CODE', '246810')
     await call('GET', '/client/user/sendCode?phone=13900001111', undefined, null)
     const stranger = (await call('POST', '/client/user/loginCode', { phone: '13900001111', code: '246810' }, null)).data
     const num = await apply(applicationFor(orderIn(4)))
-    expect(await call('GET', `/client/order/after/info?orderAfterNu=${num}`, undefined, stranger)).toMatchObject({ code: 500, message: '售后单不存在' })
+    expect(await call('GET', `/client/order/after/info?orderAfterNu=${num}`, undefined, stranger)).toMatchObject({
+      code: 500,
+      message: '售后单不存在',
+    })
     expect((await call('POST', `/client/order/after/cancel?orderAfterNu=${num}`, undefined, stranger)).code).toBe(500)
-    expect((await call('POST', '/client/order/after/apply', applicationFor(orderIn(1)), stranger)).message).toBe('订单不存在')
+    expect((await call('POST', '/client/order/after/apply', applicationFor(orderIn(1)), stranger)).message).toBe(
+      '订单不存在',
+    )
   })
 })
 
@@ -203,7 +236,14 @@ describe('a request moves on', () => {
     const sent = await info(num)
     expect(sent.afterStatus).toBe(2)
     expect(sent.courierList).toEqual([
-      { orderAfterNu: num, connectionId: agreed.id, courierNu: 'SF1234567890', picture: 'uploads/user/voucher.png', remark: '已寄出', ...address },
+      {
+        orderAfterNu: num,
+        connectionId: agreed.id,
+        courierNu: 'SF1234567890',
+        picture: 'uploads/user/voucher.png',
+        remark: '已寄出',
+        ...address,
+      },
     ])
     later(TIMING.receive)
     expect((await info(num)).afterStatus).toBe(5)
@@ -216,12 +256,18 @@ describe('a request moves on', () => {
     const num = await apply(applicationFor(order, 0, { afterDesc: '卖家发错货' }))
     later(TIMING.audit)
     await sendBack(await info(num))
-    expect((await call('POST', `/client/order/after/confirm?orderAfterNu=${num}`)).message).toBe('商家尚未重新发货，暂不能确认收货')
+    expect((await call('POST', `/client/order/after/confirm?orderAfterNu=${num}`)).message).toBe(
+      '商家尚未重新发货，暂不能确认收货',
+    )
     later(TIMING.receive)
     const resent = await info(num)
     expect(resent.afterStatus).toBe(3)
     expect(resent.courierList).toHaveLength(2)
-    expect(resent.courierList[1]).toMatchObject({ courierNu: expect.stringMatching(/^SF\d+/), contact: order.realName, address: order.userAddress })
+    expect(resent.courierList[1]).toMatchObject({
+      courierNu: expect.stringMatching(/^SF\d+/),
+      contact: order.realName,
+      address: order.userAddress,
+    })
 
     expect((await call('POST', `/client/order/after/confirm?orderAfterNu=${num}`)).code).toBe(200)
     expect(await info(num)).toMatchObject({ afterStatus: 6, refundNu: '' })
@@ -260,7 +306,10 @@ describe('a request moves on', () => {
 
 describe('merchant address', () => {
   it('an unknown product has none', async () => {
-    expect(await call('GET', '/client/category/product/address/999999')).toMatchObject({ code: 500, message: '商品不存在' })
+    expect(await call('GET', '/client/category/product/address/999999')).toMatchObject({
+      code: 500,
+      message: '商品不存在',
+    })
   })
 })
 

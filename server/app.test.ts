@@ -57,7 +57,12 @@ describe('password login', () => {
 
     const info = await call('GET', '/client/user/info', undefined, { token: login.body.data })
     expect(info.body.code).toBe(200)
-    expect(info.body.data).toMatchObject({ phone: '13800138000', nickName: '演示用户', money: 8000, isCertification: true })
+    expect(info.body.data).toMatchObject({
+      phone: '13800138000',
+      nickName: '演示用户',
+      money: 8000,
+      isCertification: true,
+    })
     expect(info.body.data).not.toHaveProperty('password')
     expect(info.body.data).not.toHaveProperty('tradePassword')
   })
@@ -115,7 +120,13 @@ describe('SMS code login', () => {
   it('registers a new phone with a fresh record and keeps the invite arguments', async () => {
     vi.stubEnv('DEMO_SMS_CODE', '246810')
     await sendCode('13912345678')
-    const login = await loginCode({ phone: '13912345678', code: '246810', inviteCode: 'K8J2Q9', inviteType: '1', source: null })
+    const login = await loginCode({
+      phone: '13912345678',
+      code: '246810',
+      inviteCode: 'K8J2Q9',
+      inviteType: '1',
+      source: null,
+    })
     expect(login.body.code).toBe(200)
 
     const info = await call('GET', '/client/user/info', undefined, { token: login.body.data })

@@ -11,7 +11,10 @@ export interface Envelope<T = unknown> {
  * handler turns it into the envelope, so helpers need not return responses.
  */
 export class ApiError extends Error {
-  constructor(message: string, readonly code = 500) {
+  constructor(
+    message: string,
+    readonly code = 500,
+  ) {
     super(message)
     this.name = 'ApiError'
   }

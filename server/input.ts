@@ -15,9 +15,7 @@ export async function readJson(c: Context): Promise<unknown> {
 /** The JSON body as a record; anything else counts as an empty form. */
 export async function readRecord(c: Context): Promise<Record<string, unknown>> {
   const body = await readJson(c)
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {}
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
 /** A trimmed text from a form value; numbers are accepted as their digits. */

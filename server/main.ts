@@ -9,7 +9,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 }
 const hostname = process.env.HOST || '127.0.0.1'
 
-const app = createApp({ distDir: path.resolve(process.env.DIST_DIR || path.resolve(import.meta.dirname, '..', 'dist')) })
+const app = createApp({
+  distDir: path.resolve(process.env.DIST_DIR || path.resolve(import.meta.dirname, '..', 'dist')),
+})
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`demo backend on http://${hostname}:${info.port}`)

@@ -91,13 +91,19 @@ describe('cart save', () => {
   it('a line never grows past 99', async () => {
     const a = goods(5, undefined, 500)
     await call('POST', '/client/user/cart/save', { productId: 5, productAttrUnique: a.skuId, cartNum: 90 })
-    const reply = await call('POST', '/client/user/cart/save', { productId: 5, productAttrUnique: a.skuId, cartNum: 10 })
+    const reply = await call('POST', '/client/user/cart/save', {
+      productId: 5,
+      productAttrUnique: a.skuId,
+      cartNum: 10,
+    })
     expect(reply.code).toBe(500)
     expect((await call('GET', '/client/user/cart/list?page=1&limit=20')).data.list[0].cartNum).toBe(90)
   })
 
   it('needs a signed-in user', async () => {
-    expect((await call('POST', '/client/user/cart/save', { productId: 5, productAttrUnique: 10037, cartNum: 1 }, null)).code).toBe(401)
+    expect(
+      (await call('POST', '/client/user/cart/save', { productId: 5, productAttrUnique: 10037, cartNum: 1 }, null)).code,
+    ).toBe(401)
   })
 })
 
@@ -109,7 +115,9 @@ describe('cart rows', () => {
     const row = (await call('GET', '/client/user/cart/list?page=1&limit=20')).data.list[0]
 
     expect((await call('POST', `/client/user/cart/num?number=4&id=${row.id}`)).code).toBe(200)
-    expect((await call('POST', '/client/user/cart/resetcart', { id: row.id, productId: 5, unique: second.id, num: 2 })).code).toBe(200)
+    expect(
+      (await call('POST', '/client/user/cart/resetcart', { id: row.id, productId: 5, unique: second.id, num: 2 })).code,
+    ).toBe(200)
     const [changed] = (await call('GET', '/client/user/cart/list?page=1&limit=20')).data.list
     expect(changed).toMatchObject({ id: row.id, attrId: second.id, cartNum: 2 })
 
@@ -130,7 +138,13 @@ describe('pre-orders', () => {
     a.sku.price = 999 // a later price change does not reach a pre-order already made
     const info = (await call('GET', `/client/user/order/load/pre/${no}`)).data.orderInfoVo
     expect(info.orderDetailList).toEqual([
-      expect.objectContaining({ productName: a.product.productInfo.storeName, sku: a.key, payNum: 2, price: 369.87, specificType: 0 }),
+      expect.objectContaining({
+        productName: a.product.productInfo.storeName,
+        sku: a.key,
+        payNum: 2,
+        price: 369.87,
+        specificType: 0,
+      }),
     ])
     expect(info.payWaySet.map((w: Json) => w.payType)).toEqual(['yue', 'weixin', 'alipay', 'lianlian'])
     expect(preOrdersOf(1)[0]).toMatchObject({ type: 'buyNow', platform: 'web', blindBoxId: null })
@@ -152,7 +166,15 @@ describe('pre-orders', () => {
     ['a SKU of another product', buyNow(6, 10037), '商品规格不存在'],
     ['a count of 0', buyNow(5, 10037, 0), '商品数量不正确'],
     ['a sold-out SKU', buyNow(4, 10030), '库存不足'],
-    ['a cart line that is not in the cart', { preOrderType: 'shoppingCart', platform: 'web', orderDetails: [{ productId: 5, attrValueId: 10037, productNum: 1, shoppingCartId: 77 }] }, '购物车商品不存在'],
+    [
+      'a cart line that is not in the cart',
+      {
+        preOrderType: 'shoppingCart',
+        platform: 'web',
+        orderDetails: [{ productId: 5, attrValueId: 10037, productNum: 1, shoppingCartId: 77 }],
+      },
+      '购物车商品不存在',
+    ],
   ])('%s is refused', async (_name, body, message) => {
     const reply = await call('POST', '/client/user/order/pre/order', body)
     expect(reply.code).toBe(500)
@@ -163,12 +185,18 @@ describe('pre-orders', () => {
   it('a cart pre-order carries one line per row, each with its cart row', async () => {
     const a = goods(5)
     const b = goods(6)
-    for (const g of [a, b]) await call('POST', '/client/user/cart/save', { productId: g.productId, productAttrUnique: g.skuId, cartNum: 1 })
+    for (const g of [a, b])
+      await call('POST', '/client/user/cart/save', { productId: g.productId, productAttrUnique: g.skuId, cartNum: 1 })
     const rows = (await call('GET', '/client/user/cart/list?page=1&limit=20')).data.list as Json[]
     await preOrder({
       preOrderType: 'shoppingCart',
       platform: 'app',
-      orderDetails: rows.map((r) => ({ productId: r.productId, attrValueId: r.attrId, productNum: r.cartNum, shoppingCartId: r.id })),
+      orderDetails: rows.map((r) => ({
+        productId: r.productId,
+        attrValueId: r.attrId,
+        productNum: r.cartNum,
+        shoppingCartId: r.id,
+      })),
     })
     const [made] = preOrdersOf(1)
     expect(made.platform).toBe('app')
@@ -178,7 +206,10 @@ describe('pre-orders', () => {
   it('nobody else can load or price a pre-order', async () => {
     const no = await preOrder(buyNow(5, goods(5).skuId))
     const stranger = await signIn('13900002222')
-    expect(await call('GET', `/client/user/order/load/pre/${no}`, undefined, stranger)).toMatchObject({ code: 500, message: '订单已失效，请重新下单' })
+    expect(await call('GET', `/client/user/order/load/pre/${no}`, undefined, stranger)).toMatchObject({
+      code: 500,
+      message: '订单已失效，请重新下单',
+    })
     expect((await call('POST', '/client/user/order/computed/price', { preOrderNo: no }, stranger)).code).toBe(500)
     expect((await call('GET', '/client/user/order/load/pre/PO-none')).code).toBe(500)
   })
@@ -218,7 +249,10 @@ describe('price', () => {
     ['ordinary goods: the quota without the partner money', 5, { money: 1000.3, brenmoMoney: 1000.1 }, 0.2, 99.8],
     ['partner goods alone: the partner money', 23, { money: 1000, brenmoMoney: 0.7 }, 0.7, 99.3],
   ])('useMoney never exceeds what the user has — %s', async (_name, productId, funds, used, rest) => {
-    Object.assign(db.users.find((u) => u.id === 1)!, funds)
+    Object.assign(
+      db.users.find((u) => u.id === 1)!,
+      funds,
+    )
     const no = await preOrder(buyNow(productId, goods(productId, 100, 10).skuId))
     const reply = await price({ preOrderNo: no, addressId: 1, useMoney: 100 })
     expect(reply.data).toMatchObject({ payFee: 100, useMoney: used, payFeeUseMoney: rest })
@@ -246,7 +280,14 @@ describe('orders', () => {
     const reply = await call('GET', `/client/user/order/detail/${DEMO_PAID_ORDER_NUM}`)
     expect(reply.code).toBe(200)
     const order = reply.data
-    expect(order).toMatchObject({ orderNum: DEMO_PAID_ORDER_NUM, status: 1, orderStatus: '待发货', payType: 'yue', refundStatus: 0, totalNum: 1 })
+    expect(order).toMatchObject({
+      orderNum: DEMO_PAID_ORDER_NUM,
+      status: 1,
+      orderStatus: '待发货',
+      payType: 'yue',
+      refundStatus: 0,
+      totalNum: 1,
+    })
     expect(order.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const [line] = order.orderInfoList
     expect(order.payPrice).toBe(line.price)
@@ -260,7 +301,10 @@ describe('orders', () => {
     ['another user', DEMO_PAID_ORDER_NUM, '13900003333'],
   ])('%s gets "订单不存在"', async (_name, orderNum, phone) => {
     const as = phone ? await signIn(phone) : token
-    expect(await call('GET', `/client/user/order/detail/${orderNum}`, undefined, as)).toMatchObject({ code: 500, message: '订单不存在' })
+    expect(await call('GET', `/client/user/order/detail/${orderNum}`, undefined, as)).toMatchObject({
+      code: 500,
+      message: '订单不存在',
+    })
   })
 
   it('the list filters by status', async () => {

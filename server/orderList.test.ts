@@ -4,7 +4,12 @@ import { createApp } from './app.ts'
 import { resetDb } from './db.ts'
 import { findProduct } from './state/catalogue.ts'
 import { DEMO_PAID_ORDER_NUM, findOrder, ordersOf } from './state/orders.ts'
-import { AUTO_RECEIVE_AFTER_MS, SHIP_AFTER_MS, setAfterSaleRowSource, type AfterSaleListRow } from './state/orderFlow.ts'
+import {
+  AUTO_RECEIVE_AFTER_MS,
+  SHIP_AFTER_MS,
+  setAfterSaleRowSource,
+  type AfterSaleListRow,
+} from './state/orderFlow.ts'
 
 type Json = Record<string, any>
 
@@ -18,9 +23,11 @@ async function call(method: string, url: string, body?: unknown, as: string | nu
   return (await res.json()) as Json
 }
 
-const list = async (type: number) => (await call('GET', `/client/user/order/list?page=1&limit=100&type=${type}`)).data.list as Json[]
+const list = async (type: number) =>
+  (await call('GET', `/client/user/order/list?page=1&limit=100&type=${type}`)).data.list as Json[]
 const numbersOf = async (type: number) => (await list(type)).map((o) => o.orderNum as string)
-const demoOrder = (status: number, pick: (o: Json) => boolean = () => true) => ordersOf(1).find((o) => o.status === status && pick(o))!
+const demoOrder = (status: number, pick: (o: Json) => boolean = () => true) =>
+  ordersOf(1).find((o) => o.status === status && pick(o))!
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -129,7 +136,10 @@ describe('cancel', () => {
     const reply = await call('GET', `/client/user/order/cancel?id=${order.id}`)
     expect(reply).toMatchObject({ code: 200, message: '取消成功' })
     expect(await numbersOf(-6)).not.toContain(order.orderNum)
-    expect(await call('GET', `/client/user/order/detail/${order.orderNum}`)).toMatchObject({ code: 500, message: '订单不存在' })
+    expect(await call('GET', `/client/user/order/detail/${order.orderNum}`)).toMatchObject({
+      code: 500,
+      message: '订单不存在',
+    })
   })
 
   it.each([
@@ -146,7 +156,10 @@ describe('cancel', () => {
     await call('GET', '/client/user/sendCode?phone=13900004444', undefined, null)
     const other = (await call('POST', '/client/user/loginCode', { phone: '13900004444', code: '246810' }, null)).data
     const order = demoOrder(0)
-    expect(await call('GET', `/client/user/order/cancel?id=${order.id}`, undefined, other)).toMatchObject({ code: 500, message: '订单不存在' })
+    expect(await call('GET', `/client/user/order/cancel?id=${order.id}`, undefined, other)).toMatchObject({
+      code: 500,
+      message: '订单不存在',
+    })
     expect(findOrder(order.orderNum)).toBeDefined()
   })
 })
@@ -203,9 +216,9 @@ describe('cart list validity', () => {
     await call('POST', '/client/user/cart/save', { productId: 5, productAttrUnique: b.id, cartNum: 1 })
     b.stock = 0
     const rows = async (isValid?: boolean) =>
-      (await call('GET', `/client/user/cart/list?page=1&limit=20${isValid === undefined ? '' : `&isValid=${isValid}`}`)).data.list.map(
-        (r: Json) => r.attrId,
-      )
+      (
+        await call('GET', `/client/user/cart/list?page=1&limit=20${isValid === undefined ? '' : `&isValid=${isValid}`}`)
+      ).data.list.map((r: Json) => r.attrId)
     expect(await rows(true)).toEqual([a.id])
     expect(await rows(false)).toEqual([b.id])
     expect((await rows()).sort()).toEqual([a.id, b.id].sort())
@@ -214,5 +227,10 @@ describe('cart list validity', () => {
 
 it('the cart banner settings', async () => {
   const data = (await call('GET', '/client/homepage/orderPaidSettings', undefined, null)).data
-  expect(data).toMatchObject({ status: true, title: expect.any(String), buttonText: expect.any(String), buttonLink: expect.stringMatching(/^\//) })
+  expect(data).toMatchObject({
+    status: true,
+    title: expect.any(String),
+    buttonText: expect.any(String),
+    buttonLink: expect.stringMatching(/^\//),
+  })
 })

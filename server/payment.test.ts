@@ -32,12 +32,17 @@ async function pricedPreOrder(productId: number, price: number, useMoney?: numbe
     orderDetails: [{ productId, attrValueId: sku.id, productNum: 1 }],
   })
   const preOrderNo = pre.data.preOrderNo as string
-  const quote = await call('POST', '/client/user/order/computed/price', { preOrderNo, addressId: 1, ...(useMoney === undefined ? {} : { useMoney }) })
+  const quote = await call('POST', '/client/user/order/computed/price', {
+    preOrderNo,
+    addressId: 1,
+    ...(useMoney === undefined ? {} : { useMoney }),
+  })
   expect(quote.code, quote.message).toBe(200)
   return { preOrderNo, quote: quote.data as Json }
 }
 
-const wayId = (quote: Json, payType: string) => (quote.payWaySet as Json[]).find((w) => w.payType === payType)!.id as number
+const wayId = (quote: Json, payType: string) =>
+  (quote.payWaySet as Json[]).find((w) => w.payType === payType)!.id as number
 
 async function order(preOrderNo: string, payWayId: number) {
   const reply = await call('POST', '/client/user/order/create', { preOrderNo, payWayId, mark: '  放门口 ' })
@@ -67,7 +72,14 @@ describe('order creation', () => {
     expect(again).toEqual(first)
     expect(ordersOf(1)).toHaveLength(before + 1)
     const shown = (await detail(first.orderNum)).data
-    expect(shown).toMatchObject({ status: 0, orderStatus: '未支付', payType: 'alipay', payPrice: 199.9, mark: '放门口', realName: '张三' })
+    expect(shown).toMatchObject({
+      status: 0,
+      orderStatus: '未支付',
+      payType: 'alipay',
+      payPrice: 199.9,
+      mark: '放门口',
+      realName: '张三',
+    })
     expect(shown).not.toHaveProperty('moneyKind')
   })
 
@@ -84,7 +96,11 @@ describe('order creation', () => {
   it('needs a price with an address first', async () => {
     const product = findProduct(1)!
     const sku = Object.values(product.productValue)[0]
-    const pre = await call('POST', '/client/user/order/pre/order', { preOrderType: 'buyNow', platform: 'web', orderDetails: [{ productId: 1, attrValueId: sku.id, productNum: 1 }] })
+    const pre = await call('POST', '/client/user/order/pre/order', {
+      preOrderType: 'buyNow',
+      platform: 'web',
+      orderDetails: [{ productId: 1, attrValueId: sku.id, productNum: 1 }],
+    })
     const reply = await call('POST', '/client/user/order/create', { preOrderNo: pre.data.preOrderNo, payWayId: 1 })
     expect(reply).toMatchObject({ code: 500, message: '请先选择收货地址' })
   })
@@ -95,10 +111,19 @@ describe('paying with the trade password', () => {
     demo().money = 1000.3
     const { preOrderNo, quote } = await pricedPreOrder(1, 0.1)
     const o = await order(preOrderNo, wayId(quote, 'yue'))
-    const paid = await call('POST', '/client/user/pay/payment', { orderNo: o.orderNum, globalOrderNum: o.globalOrderNum, payPassword: TRADE_PASSWORD })
+    const paid = await call('POST', '/client/user/pay/payment', {
+      orderNo: o.orderNum,
+      globalOrderNum: o.globalOrderNum,
+      payPassword: TRADE_PASSWORD,
+    })
     expect(paid).toMatchObject({ code: 200, data: { orderNum: o.orderNum } })
     expect(demo().money).toBe(1000.2)
-    expect((await detail(o.orderNum)).data).toMatchObject({ status: 1, orderStatus: '待发货', useMoney: 0.1, payFeeUseMoney: 0 })
+    expect((await detail(o.orderNum)).data).toMatchObject({
+      status: 1,
+      orderStatus: '待发货',
+      useMoney: 0.1,
+      payFeeUseMoney: 0,
+    })
 
     const twice = await call('POST', '/client/user/pay/payment', { orderNo: o.orderNum, payPassword: TRADE_PASSWORD })
     expect(twice).toMatchObject({ code: 500, message: '订单已支付，请勿重复支付' })
@@ -126,10 +151,25 @@ describe('paying with the trade password', () => {
   it.each([
     ['a wrong password', { payPassword: '000000' }, () => {}, '签单密码错误，请重新输入'],
     ['no password', {}, () => {}, '请输入签单密码'],
-    ['no trade password set', { payPassword: TRADE_PASSWORD }, () => Object.assign(demo(), { tradePassword: null, payPasswordIsMissing: true }), '请先设置签单密码'],
-    ['too little quota', { payPassword: TRADE_PASSWORD }, () => Object.assign(demo(), { money: 600, brenmoMoney: 500 }), '签单额度不足'],
+    [
+      'no trade password set',
+      { payPassword: TRADE_PASSWORD },
+      () => Object.assign(demo(), { tradePassword: null, payPasswordIsMissing: true }),
+      '请先设置签单密码',
+    ],
+    [
+      'too little quota',
+      { payPassword: TRADE_PASSWORD },
+      () => Object.assign(demo(), { money: 600, brenmoMoney: 500 }),
+      '签单额度不足',
+    ],
     ['another order number', { payPassword: TRADE_PASSWORD, orderNo: 'KO000' }, () => {}, '订单不存在'],
-    ['a foreign global number', { payPassword: TRADE_PASSWORD, globalOrderNum: 'G1' }, () => {}, '订单信息不一致，请重新下单'],
+    [
+      'a foreign global number',
+      { payPassword: TRADE_PASSWORD, globalOrderNum: 'G1' },
+      () => {},
+      '订单信息不一致，请重新下单',
+    ],
   ])('refuses %s and takes nothing', async (_case, body, arrange, message) => {
     const { preOrderNo, quote } = await pricedPreOrder(1, 199)
     const o = await order(preOrderNo, wayId(quote, 'yue'))
@@ -144,7 +184,11 @@ describe('paying with the trade password', () => {
 
 describe('online payment', () => {
   async function gatewayUrl(o: { orderNum: string }, payPassword?: string) {
-    const reply = await call('POST', '/client/user/pay/payment', { orderNo: o.orderNum, payType: 'lianlian', ...(payPassword ? { payPassword } : {}) })
+    const reply = await call('POST', '/client/user/pay/payment', {
+      orderNo: o.orderNum,
+      payType: 'lianlian',
+      ...(payPassword ? { payPassword } : {}),
+    })
     expect(reply.code, reply.message).toBe(200)
     const body = reply.data.lianLianPayTradeMpRequestBody
     expect(body.ret_code).toBe('0000')
@@ -152,7 +196,11 @@ describe('online payment', () => {
   }
 
   const confirm = (ticket: string) =>
-    fetchText('/demo/gateway/pay', { method: 'POST', body: new URLSearchParams({ ticket }), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    fetchText('/demo/gateway/pay', {
+      method: 'POST',
+      body: new URLSearchParams({ ticket }),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
 
   it('stays unpaid until the gateway page confirms, then takes the quota part of the split once', async () => {
     demo().money = 1500
@@ -178,7 +226,11 @@ describe('online payment', () => {
     demo().money = 1500
     const { preOrderNo, quote } = await pricedPreOrder(1, 1200.5, 1000)
     const o = await order(preOrderNo, wayId(quote, 'alipay'))
-    const reply = await call('POST', '/client/user/pay/payment', { orderNo: o.orderNum, payType: 'alipay', payPassword: '123123' })
+    const reply = await call('POST', '/client/user/pay/payment', {
+      orderNo: o.orderNum,
+      payType: 'alipay',
+      payPassword: '123123',
+    })
     expect(reply).toMatchObject({ code: 500, message: '签单密码错误，请重新输入' })
   })
 

@@ -1,11 +1,12 @@
 // Built-in settings. Each can be overridden at build time through a VITE_ variable,
 // so a real deployment changes a setting, never the code.
+import { WEB_VERSION } from '@/platform/appRuntime'
+
 const env = import.meta.env
 
 export const settings = {
   appName: 'Kolvira',
-  version: '1.4.1',
-  versionCode: '141',
+  ...WEB_VERSION,
   /** API host; empty means the same origin as the client. */
   apiBase: (env.VITE_API_BASE ?? '').replace(/\/$/, ''),
   /** Default picture prefix until the server configuration names one. */
@@ -20,6 +21,4 @@ export const settings = {
   companySeat: env.VITE_COMPANY_SEAT ?? '广东省深圳市',
   companyFounded: '2019',
   requestTimeout: 60000,
-  tabColor: '#999999',
-  tabSelectedColor: '#2A755E',
 }

@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
 import App from './App.vue'
-import { startPageStack } from '@/platform/pageStack'
+import { configurePageStack, startPageStack } from '@/platform/pageStack'
+import { pageTable } from '@/router/routes'
 import './styles/theme.css'
 
 const app = createApp(App)
@@ -10,4 +11,5 @@ const pinia = createPinia()
 pinia.use(piniaPersist)
 app.use(pinia)
 app.mount('#app')
+configurePageStack(pageTable)
 void startPageStack()

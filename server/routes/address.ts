@@ -30,7 +30,10 @@ export function registerAddressRoutes(app: Hono): void {
     if (!(limit >= 1 && limit <= MAX_LIMIT)) return fail(c, `每页数量应在1到${MAX_LIMIT}之间`)
     const all = addressesOf(user.id)
     const start = (page - 1) * limit
-    return ok(c, { list: all.slice(start, start + limit).map(toClientAddress), totalPage: Math.ceil(all.length / limit) })
+    return ok(c, {
+      list: all.slice(start, start + limit).map(toClientAddress),
+      totalPage: Math.ceil(all.length / limit),
+    })
   })
 
   app.get('/client/user/address/detail/:id', (c) => {

@@ -2,7 +2,15 @@ import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { readRecord } from '../input.ts'
 import { requireUser } from '../auth.ts'
-import { addToCart, cartItemOf, cartLinesOf, changeCartSku, deleteCartLines, setCartLineNum, type ServerCartLine } from '../state/orders.ts'
+import {
+  addToCart,
+  cartItemOf,
+  cartLinesOf,
+  changeCartSku,
+  deleteCartLines,
+  setCartLineNum,
+  type ServerCartLine,
+} from '../state/orders.ts'
 import { findSku } from '../state/catalogue.ts'
 
 function isCartLineValid(line: ServerCartLine): boolean {
@@ -37,7 +45,10 @@ export function registerCartRoutes(app: Hono): void {
   app.post('/client/user/cart/delete', (c) => {
     const user = requireUser(c)
     const ids = c.req.queries('ids') ?? []
-    const numbers = ids.flatMap((v) => v.split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+    const numbers = ids
+      .flatMap((v) => v.split(','))
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0)
     if (numbers.length === 0) throw new ApiError('请选择要删除的商品')
     deleteCartLines(user.id, numbers)
     return ok(c, null)

@@ -80,7 +80,11 @@ describe('product list', () => {
   it.each([
     ['recommended', 'isBest=true', (p: Json) => findProduct(p.id)!.isBest],
     ['new goods', 'isNew=true', (p: Json) => findProduct(p.id)!.isNew],
-    ['a first-level category takes in its descendants', 'cid=6', (p: Json) => String(findProduct(p.id)!.cid).startsWith('6')],
+    [
+      'a first-level category takes in its descendants',
+      'cid=6',
+      (p: Json) => String(findProduct(p.id)!.cid).startsWith('6'),
+    ],
     ['a third-level category', 'cid=131', (p: Json) => findProduct(p.id)!.cid === 131],
     ['an id set', 'ids=3,5,8', (p: Json) => [3, 5, 8].includes(p.id)],
     ['a keyword', 'keyword=耳机', (p: Json) => p.storeName.includes('耳机')],
@@ -129,7 +133,10 @@ describe('product detail and categories', () => {
     const reply = await call('GET', '/client/homepage/product/detail/1')
     expect(Object.keys(reply.data).sort()).toEqual(['productAttr', 'productInfo', 'productValue'])
     expect(reply.data.productInfo.id).toBe(1)
-    expect(await call('GET', '/client/homepage/product/detail/99999')).toMatchObject({ code: 500, message: '商品不存在或已下架' })
+    expect(await call('GET', '/client/homepage/product/detail/99999')).toMatchObject({
+      code: 500,
+      message: '商品不存在或已下架',
+    })
   })
 
   it.each([
@@ -148,7 +155,9 @@ describe('product detail and categories', () => {
     const { data } = await call('GET', '/client/homepage/category/tree')
     const leaf = data[0].child[0].child[0]
     expect(Object.keys(leaf).sort()).toEqual(['extra', 'id', 'isShow', 'name'])
-    expect(data.flatMap((t: Json) => t.child.flatMap((m: Json) => m.child)).some((l: Json) => l.isShow === false)).toBe(true)
+    expect(data.flatMap((t: Json) => t.child.flatMap((m: Json) => m.child)).some((l: Json) => l.isShow === false)).toBe(
+      true,
+    )
   })
 })
 
@@ -204,7 +213,14 @@ describe('double money and blind box', () => {
   it('gives the box counters of the signed-in user', async () => {
     const token = await tokenOf('13800138000')
     const { data } = await call('GET', '/client/blindBox/getMyBlindBoxInfo', { token })
-    expect(Object.keys(data).sort()).toEqual(['m1BoxNum', 'm1BoxWaitOpenNum', 'm1MaxBoxNum', 'm2BoxNum', 'm2BoxWaitOpenNum', 'm2MaxBoxNum'])
+    expect(Object.keys(data).sort()).toEqual([
+      'm1BoxNum',
+      'm1BoxWaitOpenNum',
+      'm1MaxBoxNum',
+      'm2BoxNum',
+      'm2BoxWaitOpenNum',
+      'm2MaxBoxNum',
+    ])
     const index = (await call('GET', '/client/blindBox/indexInfo', { token })).data
     expect(index).toMatchObject({ remainOpenTimes: 0, blindBoxList: [] })
     expect(await call('GET', '/client/blindBox/getMyBlindBoxInfo')).toMatchObject({ code: 401 })

@@ -56,7 +56,10 @@ function productFilter(c: Context): ProductFilter {
   }
   if (cidText) f.cid = wholeNumber(cidText, 'cid')
   if (idsText) {
-    const ids = idsText.split(',').map((s) => s.trim()).filter(Boolean)
+    const ids = idsText
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
     if (ids.some((s) => !/^\d+$/.test(s))) throw new ApiError('参数ids无效')
     f.ids = ids.map(Number)
   }

@@ -17,7 +17,8 @@ export function cityOf(address: string): string {
   return m ? m[1] : address.slice(0, 3) || '目的地'
 }
 
-const fill = (text: string, values: Record<string, string>) => text.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '')
+const fill = (text: string, values: Record<string, string>) =>
+  text.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '')
 
 /** A parcel number that stays the same for the order when the shop gave none. */
 function parcelNumber(order: ServerOrder, prefix: string): string {
@@ -41,7 +42,9 @@ export function courierLogisticsOf(order: ServerOrder, now = Date.now()) {
   let receivedAt = order.status === COMPLETED ? parseLocalTime(order.receiveTime) : NaN
   if (order.status === COMPLETED && !Number.isFinite(receivedAt)) receivedAt = now
   const legs = TRANSIT_EVENTS.length
-  const step = Number.isFinite(receivedAt) ? Math.min(TRANSIT_STEP_MS, Math.max(0, receivedAt - shippedAt) / (legs + 1)) : TRANSIT_STEP_MS
+  const step = Number.isFinite(receivedAt)
+    ? Math.min(TRANSIT_STEP_MS, Math.max(0, receivedAt - shippedAt) / (legs + 1))
+    : TRANSIT_STEP_MS
   const events: { status: string; time: string }[] = []
   TRANSIT_EVENTS.forEach((text, i) => {
     const at = shippedAt + i * step

@@ -2,7 +2,16 @@ import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { readRecord } from '../input.ts'
 import { requireUser } from '../auth.ts'
-import { computePrice, createOrder, createPreOrder, findOrder, orderRecordOf, ordersOf, ownPreOrder, preOrderInfoOf } from '../state/orders.ts'
+import {
+  computePrice,
+  createOrder,
+  createPreOrder,
+  findOrder,
+  orderRecordOf,
+  ordersOf,
+  ownPreOrder,
+  preOrderInfoOf,
+} from '../state/orders.ts'
 
 const ORDER_TYPES = [0, 1, 2, 4]
 const ALL_ORDERS = -6

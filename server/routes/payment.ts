@@ -81,7 +81,8 @@ export function registerPaymentRoutes(app: Hono): void {
   // The instalment gateway's page, opened in the app's web view: it shows what is due and pays it.
   app.get(GATEWAY_PATH, (c) => {
     const found = gatewayState(c.req.query('ticket') ?? '')
-    if (found.kind === 'missing') return c.html(gatewayPage('支付失败', resultBlock(false, '支付单不存在或已失效', '请返回App重新发起支付')))
+    if (found.kind === 'missing')
+      return c.html(gatewayPage('支付失败', resultBlock(false, '支付单不存在或已失效', '请返回App重新发起支付')))
     if (found.kind === 'paid') return c.html(gatewayPage('支付成功', resultBlock(true, '该订单已支付', BACK_NOTE)))
     const { order, pending } = found
     const body = `
@@ -102,7 +103,8 @@ export function registerPaymentRoutes(app: Hono): void {
     const ticket = typeof form.ticket === 'string' ? form.ticket : ''
     const found = gatewayState(ticket)
     // a second press, or a reload of this reply, must not pay again
-    if (found.kind === 'missing') return c.html(gatewayPage('支付失败', resultBlock(false, '支付单不存在或已失效', '请返回App重新发起支付')))
+    if (found.kind === 'missing')
+      return c.html(gatewayPage('支付失败', resultBlock(false, '支付单不存在或已失效', '请返回App重新发起支付')))
     if (found.kind === 'paid') return c.html(gatewayPage('支付成功', resultBlock(true, '该订单已支付', BACK_NOTE)))
     try {
       completeGatewayPayment(ticket)

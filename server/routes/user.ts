@@ -102,7 +102,12 @@ export function registerUserRoutes(app: Hono, deps: AppDeps): void {
     return ok(c, null)
   })
 
-  app.get('/client/user/system/questionnaire/list', (c) => ok(c, questionnaire.map((q) => ({ ...q }))))
+  app.get('/client/user/system/questionnaire/list', (c) =>
+    ok(
+      c,
+      questionnaire.map((q) => ({ ...q })),
+    ),
+  )
 
   app.post('/client/user/system/questionnaireAnswer/save', async (c) => {
     const body = await readJson(c)

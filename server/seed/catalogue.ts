@@ -358,7 +358,10 @@ export function seedCatalogue(): SeedCatalogue {
           const image = id % 9 === 0 ? `${base}/main.svg` : `${base}/main.svg?w=${w}&h=${h}`
           pictures.set(`${base}/main.svg`, picture(productSvg(w, h, top.colour, leaf.noun, brand)))
           pictures.set(`${base}/slide-1.svg`, picture(productSvg(750, 750, top.colour, leaf.noun, `${brand} · 细节`)))
-          pictures.set(`${base}/slide-2.svg`, picture(productSvg(750, 750, shade(top.colour), leaf.noun, `${brand} · 场景`)))
+          pictures.set(
+            `${base}/slide-2.svg`,
+            picture(productSvg(750, 750, shade(top.colour), leaf.noun, `${brand} · 场景`)),
+          )
           pictures.set(`${base}/detail-1.svg`, picture(detailSvg(top.colour, name, 1)))
           pictures.set(`${base}/detail-2.svg`, picture(detailSvg(top.colour, name, 2)))
 
@@ -377,7 +380,11 @@ export function seedCatalogue(): SeedCatalogue {
               let skuImage = image
               if (colour) {
                 const path = `${base}/sku-${colour.index}.svg`
-                if (!pictures.has(path)) pictures.set(path, picture(productSvg(600, 600, COLOURS[colour.value] ?? top.colour, leaf.noun, colour.value)))
+                if (!pictures.has(path))
+                  pictures.set(
+                    path,
+                    picture(productSvg(600, 600, COLOURS[colour.value] ?? top.colour, leaf.noun, colour.value)),
+                  )
                 skuImage = path
               }
               // A sold-out choice now and then, for the picker's stock rules.
@@ -523,11 +530,25 @@ export const MAGNETIC_BANNERS = [
   { id: 3, magnetic_image: 'home/magnetic-3.svg', magnetic_link: '/pages/winnow/winnow' },
 ]
 
-export const ADVERTISING_BANNERS = [{ id: 1, advertising_image: 'home/advertising-1.svg?w=702&h=180', advertising_link: '/pagesActivity/new-year/new-year' }]
+export const ADVERTISING_BANNERS = [
+  {
+    id: 1,
+    advertising_image: 'home/advertising-1.svg?w=702&h=180',
+    advertising_link: '/pagesActivity/new-year/new-year',
+  },
+]
 
 export const PRODUCT_ADVERTISING_BANNERS = [
-  { id: 1, product_advertising_image: 'home/feed-ad-1.svg?w=345&h=460', product_advertising_link: '/pagesSub/product/productDetails?id=2' },
-  { id: 2, product_advertising_image: 'home/feed-ad-2.svg?w=345&h=460', product_advertising_link: '/pagesSub/product/searchDetails?type=isNew' },
+  {
+    id: 1,
+    product_advertising_image: 'home/feed-ad-1.svg?w=345&h=460',
+    product_advertising_link: '/pagesSub/product/productDetails?id=2',
+  },
+  {
+    id: 2,
+    product_advertising_image: 'home/feed-ad-2.svg?w=345&h=460',
+    product_advertising_link: '/pagesSub/product/searchDetails?type=isNew',
+  },
 ]
 
 export const POPUP_ADVERTS = [
@@ -611,7 +632,11 @@ export function homePictures(): Map<string, StoredFile> {
   put(DOUBLE_PACKET_PICTURE, redPacketSvg('#FFF5E1', '#E0612F'))
   put(
     NEW_GOODS_BACKGROUND,
-    svgDocument(702, 316, `<rect width="702" height="316" rx="20" fill="#FFF4E6"/>` + text(90, 50, 30, '新品首发', '#F26B1D', 700)),
+    svgDocument(
+      702,
+      316,
+      `<rect width="702" height="316" rx="20" fill="#FFF4E6"/>` + text(90, 50, 30, '新品首发', '#F26B1D', 700),
+    ),
   )
   put(NEW_GOODS_BADGE, svgDocument(136, 40, `<rect width="136" height="40" rx="20" fill="#D9360F"/>`))
   return m

@@ -33,9 +33,45 @@ const state = {
 
 function seedAddresses(): ServerAddress[] {
   return [
-    { id: 1, userId: 1, realName: '张三', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', cityId: 440300, detail: '科技园科苑路15号A座1201', isDefault: true, updatedAt: 2 },
-    { id: 2, userId: 1, realName: '李四', phone: '13912345678', province: '浙江省', city: '杭州市', district: '西湖区', cityId: 330100, detail: '文三路90号东部软件园3号楼', isDefault: false, updatedAt: 1 },
-    { id: 3, userId: 2, realName: '王五', phone: '13800138001', province: '北京市', city: '北京市', district: '海淀区', cityId: 110100, detail: '中关村大街27号1号楼502', isDefault: true, updatedAt: 3 },
+    {
+      id: 1,
+      userId: 1,
+      realName: '张三',
+      phone: '13800138000',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      cityId: 440300,
+      detail: '科技园科苑路15号A座1201',
+      isDefault: true,
+      updatedAt: 2,
+    },
+    {
+      id: 2,
+      userId: 1,
+      realName: '李四',
+      phone: '13912345678',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      cityId: 330100,
+      detail: '文三路90号东部软件园3号楼',
+      isDefault: false,
+      updatedAt: 1,
+    },
+    {
+      id: 3,
+      userId: 2,
+      realName: '王五',
+      phone: '13800138001',
+      province: '北京市',
+      city: '北京市',
+      district: '海淀区',
+      cityId: 110100,
+      detail: '中关村大街27号1号楼502',
+      isDefault: true,
+      updatedAt: 3,
+    },
   ]
 }
 
@@ -87,7 +123,8 @@ interface Region {
 
 /** The region must be one path of the tree, and its cityId that of the named city. */
 function checkRegion(value: unknown): Region {
-  const r = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  const r =
+    value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
   const province = textOf(r.province)
   const city = textOf(r.city)
   const district = textOf(r.district)
@@ -95,7 +132,8 @@ function checkRegion(value: unknown): Region {
   const p = state.areas.find((n) => n.name === province)
   const c = p?.child?.find((n) => n.name === city)
   const d = c?.child?.find((n) => n.name === district)
-  if (!p || !c || !d || c.cityId === undefined || Number(r.cityId) !== c.cityId) throw new ApiError('所选地区不存在，请重新选择')
+  if (!p || !c || !d || c.cityId === undefined || Number(r.cityId) !== c.cityId)
+    throw new ApiError('所选地区不存在，请重新选择')
   return { province, city, district, cityId: c.cityId }
 }
 

@@ -134,7 +134,8 @@ export const isOpen = (status: number) => OPEN.includes(status)
 const endedWithRefund = (r: ServerAfterSale, now: number) => statusAt(r, now) === AfterSaleStatus.Done && !isExchange(r)
 
 /** A request that was cancelled or closed frees its line for a new one. */
-const holdsLine = (status: number) => status !== AfterSaleStatus.Cancelled && status !== AfterSaleStatus.Closed && status !== AfterSaleStatus.Rejected
+const holdsLine = (status: number) =>
+  status !== AfterSaleStatus.Cancelled && status !== AfterSaleStatus.Closed && status !== AfterSaleStatus.Rejected
 
 /** Brings the orders' after-sale marks up to date with their requests. */
 function settle(userId: number, now = Date.now()) {
@@ -235,7 +236,10 @@ export function afterSalesOfOrder(orderNum: string, now = Date.now()): AfterSale
 /** Whether every line of the order has had its money back. */
 export function orderRefunded(order: ServerOrder, now = Date.now()): boolean {
   const records = state.records.filter((r) => r.orderNum === order.orderNum)
-  return order.lines.length > 0 && order.lines.every((l) => records.some((r) => r.lineId === l.id && endedWithRefund(r, now)))
+  return (
+    order.lines.length > 0 &&
+    order.lines.every((l) => records.some((r) => r.lineId === l.id && endedWithRefund(r, now)))
+  )
 }
 
 export const openAfterSaleCount = (userId: number, now = Date.now()) =>
@@ -278,7 +282,10 @@ function wholeNumber(value: unknown): number {
 function picturesOf(value: unknown): string[] {
   const text = textOf(value)
   if (!text) return []
-  const paths = text.split(',').map((p) => p.trim()).filter(Boolean)
+  const paths = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
   if (paths.length > MAX_PICTURES) throw new ApiError(`最多上传${MAX_PICTURES}张图片`)
   if (paths.some((p) => !db.files.has(p))) throw new ApiError('图片不存在，请重新上传')
   return paths
@@ -352,7 +359,8 @@ export function afterSaleInfo(userId: number, orderAfterNu: unknown, now = Date.
 export function cancelAfterSale(userId: number, orderAfterNu: unknown, now = Date.now()): void {
   const record = ownRecord(userId, orderAfterNu)
   const status = statusAt(record, now)
-  if (status !== AfterSaleStatus.Pending && status !== AfterSaleStatus.ToReturn) throw new ApiError('当前售后状态不能取消')
+  if (status !== AfterSaleStatus.Pending && status !== AfterSaleStatus.ToReturn)
+    throw new ApiError('当前售后状态不能取消')
   record.cancelledAt = now
   settle(userId, now)
 }
@@ -360,7 +368,8 @@ export function cancelAfterSale(userId: number, orderAfterNu: unknown, now = Dat
 export function confirmAfterSale(userId: number, orderAfterNu: unknown, now = Date.now()): void {
   const record = ownRecord(userId, orderAfterNu)
   const status = statusAt(record, now)
-  if (status !== AfterSaleStatus.Resent && status !== AfterSaleStatus.Resigned) throw new ApiError('商家尚未重新发货，暂不能确认收货')
+  if (status !== AfterSaleStatus.Resent && status !== AfterSaleStatus.Resigned)
+    throw new ApiError('商家尚未重新发货，暂不能确认收货')
   record.confirmedAt = now
   settle(userId, now)
 }

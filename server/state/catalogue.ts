@@ -136,10 +136,26 @@ function toServerProduct(p: SeedProduct): ServerProduct {
 function buildCategories(): { tree: ServerCategory[]; map: Map<number, ServerCategory> } {
   const map = new Map<number, ServerCategory>()
   const tree = CATEGORY_TREE.map((top) => {
-    const topNode: ServerCategory = { id: top.id, pid: 0, name: top.name, path: '/0/', extra: '', isShow: true, children: [] }
+    const topNode: ServerCategory = {
+      id: top.id,
+      pid: 0,
+      name: top.name,
+      path: '/0/',
+      extra: '',
+      isShow: true,
+      children: [],
+    }
     map.set(top.id, topNode)
     for (const mid of top.mids) {
-      const midNode: ServerCategory = { id: mid.id, pid: top.id, name: mid.name, path: `/0/${top.id}/`, extra: '', isShow: true, children: [] }
+      const midNode: ServerCategory = {
+        id: mid.id,
+        pid: top.id,
+        name: mid.name,
+        path: `/0/${top.id}/`,
+        extra: '',
+        isShow: true,
+        children: [],
+      }
       map.set(mid.id, midNode)
       topNode.children.push(midNode)
       for (const leaf of mid.leaves) {
@@ -259,7 +275,9 @@ export function filterProducts(f: ProductFilter): ServerProduct[] {
   const shown = (p: ServerProduct) => p.productInfo.sales + p.productInfo.ficti
   if (f.priceOrder) {
     const sign = f.priceOrder === 'asc' ? 1 : -1
-    out = [...out].sort((a, b) => sign * (a.productInfo.price - b.productInfo.price) || a.productInfo.id - b.productInfo.id)
+    out = [...out].sort(
+      (a, b) => sign * (a.productInfo.price - b.productInfo.price) || a.productInfo.id - b.productInfo.id,
+    )
   } else if (f.salesOrder) {
     const sign = f.salesOrder === 'asc' ? 1 : -1
     out = [...out].sort((a, b) => sign * (shown(a) - shown(b)) || a.productInfo.id - b.productInfo.id)

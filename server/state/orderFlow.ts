@@ -6,7 +6,16 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset } from '../db.ts'
 import { findProduct } from './catalogue.ts'
-import { addOrder, DEMO_PAID_ORDER_NUM, localTime, ordersOf, removeOrder, type PayType, type ServerOrder, type ServerOrderLine } from './orders.ts'
+import {
+  addOrder,
+  DEMO_PAID_ORDER_NUM,
+  localTime,
+  ordersOf,
+  removeOrder,
+  type PayType,
+  type ServerOrder,
+  type ServerOrderLine,
+} from './orders.ts'
 
 /** A paid order leaves the warehouse this long after its payment. */
 export const SHIP_AFTER_MS = 20_000
@@ -42,7 +51,9 @@ function courierNumber(at: number): string {
 
 // A refund or an after-sale under way stops the order where it is.
 const isHeld = (order: ServerOrder) =>
-  state.held.has(order.orderNum) || Number(order.refundStatus) !== 0 || order.lines.some((l) => Number(l.afterStatus) > 0)
+  state.held.has(order.orderNum) ||
+  Number(order.refundStatus) !== 0 ||
+  order.lines.some((l) => Number(l.afterStatus) > 0)
 
 function ship(order: ServerOrder, at: number) {
   order.status = 2
@@ -152,9 +163,33 @@ const SEED: SeedOrder[] = [
   { status: 0, payType: 'lianlian', created: 6 * MINUTE, counts: [1, 2] },
   { status: 1, payType: 'yue', created: 3 * HOUR, paid: 3 * HOUR - MINUTE, counts: [1, 1], held: true },
   { status: 2, payType: 'yue', created: 2 * DAY, paid: 2 * DAY - MINUTE, shipped: DAY, counts: [1] },
-  { status: 2, payType: 'alipay', created: 3 * DAY, paid: 3 * DAY - MINUTE, shipped: 2 * DAY, counts: [1, 1, 2, 1], quotaShare: 0.6 },
-  { status: 4, payType: 'yue', created: 4 * DAY, paid: 4 * DAY - MINUTE, shipped: 3 * DAY, received: 2 * DAY, counts: [2] },
-  { status: 4, payType: 'weixin', created: 12 * DAY, paid: 12 * DAY - MINUTE, shipped: 11 * DAY, received: 9 * DAY, counts: [1] },
+  {
+    status: 2,
+    payType: 'alipay',
+    created: 3 * DAY,
+    paid: 3 * DAY - MINUTE,
+    shipped: 2 * DAY,
+    counts: [1, 1, 2, 1],
+    quotaShare: 0.6,
+  },
+  {
+    status: 4,
+    payType: 'yue',
+    created: 4 * DAY,
+    paid: 4 * DAY - MINUTE,
+    shipped: 3 * DAY,
+    received: 2 * DAY,
+    counts: [2],
+  },
+  {
+    status: 4,
+    payType: 'weixin',
+    created: 12 * DAY,
+    paid: 12 * DAY - MINUTE,
+    shipped: 11 * DAY,
+    received: 9 * DAY,
+    counts: [1],
+  },
 ]
 
 /** Ordinary goods with stock, in catalogue order, so the seed is the same on every start. */

@@ -194,7 +194,10 @@ function checkCartNum(total: number, stock: number) {
 }
 
 /** Adds goods; the same product and SKU again adds to the line's count. */
-export function addToCart(userId: number, input: { productId: unknown; productAttrUnique: unknown; cartNum: unknown }): ServerCartLine {
+export function addToCart(
+  userId: number,
+  input: { productId: unknown; productAttrUnique: unknown; cartNum: unknown },
+): ServerCartLine {
   const productId = id(input.productId, '商品不存在或已下架')
   const attrId = id(input.productAttrUnique, '请选择商品规格')
   const num = count(input.cartNum, '商品数量不正确')
@@ -226,7 +229,10 @@ export function deleteCartLines(userId: number, ids: number[]): number {
   return before - state.cart.length
 }
 
-export function changeCartSku(userId: number, input: { id: unknown; productId: unknown; unique: unknown; num: unknown }): ServerCartLine {
+export function changeCartSku(
+  userId: number,
+  input: { id: unknown; productId: unknown; unique: unknown; num: unknown },
+): ServerCartLine {
   const line = ownCartLine(userId, input.id)
   const productId = id(input.productId ?? line.productId, '商品不存在或已下架')
   if (productId !== line.productId) throw new ApiError('商品规格不存在')
@@ -234,7 +240,9 @@ export function changeCartSku(userId: number, input: { id: unknown; productId: u
   const n = count(input.num, '商品数量不正确')
   checkCartNum(n, skuOf(productId, attrId).sku.stock)
   // choosing a SKU that is already another line merges the two
-  const twin = state.cart.find((l) => l !== line && l.userId === userId && l.productId === productId && l.attrId === attrId)
+  const twin = state.cart.find(
+    (l) => l !== line && l.userId === userId && l.productId === productId && l.attrId === attrId,
+  )
   if (twin) {
     checkCartNum(twin.cartNum + n, skuOf(productId, attrId).sku.stock)
     twin.cartNum += n
@@ -306,7 +314,10 @@ export function createPreOrder(userId: number, input: PreOrderInput): ServerPreO
     }
     return line
   })
-  const blindBoxId = input.blindBoxId === undefined || input.blindBoxId === null || input.blindBoxId === '' ? null : String(input.blindBoxId)
+  const blindBoxId =
+    input.blindBoxId === undefined || input.blindBoxId === null || input.blindBoxId === ''
+      ? null
+      : String(input.blindBoxId)
   const preOrder: ServerPreOrder = {
     preOrderNo: newNumber('PO'),
     userId,
@@ -397,7 +408,13 @@ export function computePrice(user: UserRecord, preOrder: ServerPreOrder, input: 
   const goods = goodsTotal(preOrder)
   const freight = freightFor(address)
   const payFee = goods.plus(freight)
-  const quote: PriceQuote = { addressId, payFee: money(payFee), freightFee: money(freight), useMoney: 0, payFeeUseMoney: 0 }
+  const quote: PriceQuote = {
+    addressId,
+    payFee: money(payFee),
+    freightFee: money(freight),
+    useMoney: 0,
+    payFeeUseMoney: 0,
+  }
   const payWaySet = payWaysFor(preOrder)
   const wanted = input.useMoney
   if (wanted === undefined || wanted === null || wanted === '') {
@@ -431,10 +448,13 @@ export function computePrice(user: UserRecord, preOrder: ServerPreOrder, input: 
 
 export const ordersOf = (userId: number): ServerOrder[] => state.orders.filter((o) => o.userId === userId)
 
-export const findOrder = (orderNum: string): ServerOrder | undefined => state.orders.find((o) => o.orderNum === orderNum)
+export const findOrder = (orderNum: string): ServerOrder | undefined =>
+  state.orders.find((o) => o.orderNum === orderNum)
 
 /** Stores a copy of the order with a new id. */
-export function addOrder(order: Omit<ServerOrder, 'id' | 'lines'> & { lines: readonly ServerOrderLine[] }): ServerOrder {
+export function addOrder(
+  order: Omit<ServerOrder, 'id' | 'lines'> & { lines: readonly ServerOrderLine[] },
+): ServerOrder {
   const stored: ServerOrder = { ...order, lines: order.lines.map((l) => ({ ...l })), id: nextId() }
   state.orders.push(stored)
   return stored
@@ -564,7 +584,16 @@ function seedPaidOrder() {
         price: found.sku.price,
         afterStatus: 0,
       }
-    : { id: nextId(), productId: 1, image: '', storeName: '演示商品', sku: '默认', cartNum: 1, price: 199, afterStatus: 0 }
+    : {
+        id: nextId(),
+        productId: 1,
+        image: '',
+        storeName: '演示商品',
+        sku: '默认',
+        cartNum: 1,
+        price: 199,
+        afterStatus: 0,
+      }
   const total = new Big(line.price).times(line.cartNum)
   const placed = Date.now() - 24 * 3600_000
   addOrder({

@@ -62,7 +62,8 @@ const state = {
   pending: new Map<string, PendingPayment>(),
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 function bankIcon(name: string, colour: string): string {
   return svgDocument(
@@ -164,7 +165,11 @@ function gatewayReply(order: ServerOrder, pending: PendingPayment, origin: strin
       const url = `${origin}${GATEWAY_PATH}?orderNum=${encodeURIComponent(order.orderNum)}&ticket=${encodeURIComponent(pending.ticket)}`
       return {
         orderNum: order.orderNum,
-        lianLianPayTradeMpRequestBody: { ret_code: '0000', ret_msg: '交易成功', payload: JSON.stringify({ gateway_url: url, amount }) },
+        lianLianPayTradeMpRequestBody: {
+          ret_code: '0000',
+          ret_msg: '交易成功',
+          payload: JSON.stringify({ gateway_url: url, amount }),
+        },
       }
     }
   }
@@ -239,5 +244,6 @@ export function completeGatewayPayment(ticket: string): ServerOrder {
 
 onReset(() => {
   state.pending = new Map()
-  for (const [code, name, colour] of BANKS) db.files.set(`banks/${code}.svg`, { type: 'image/svg+xml', body: bankIcon(name, colour) })
+  for (const [code, name, colour] of BANKS)
+    db.files.set(`banks/${code}.svg`, { type: 'image/svg+xml', body: bankIcon(name, colour) })
 })

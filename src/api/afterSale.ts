@@ -14,7 +14,9 @@ export const AFTER_SALE_TYPE_LABELS: Record<AfterSaleType, string> = {
 }
 
 export function afterSaleTypeLabel(type: unknown): string {
-  return typeof type === 'number' && Object.hasOwn(AFTER_SALE_TYPE_LABELS, type) ? AFTER_SALE_TYPE_LABELS[type as AfterSaleType] : ''
+  return typeof type === 'number' && Object.hasOwn(AFTER_SALE_TYPE_LABELS, type)
+    ? AFTER_SALE_TYPE_LABELS[type as AfterSaleType]
+    : ''
 }
 
 /** The reasons offered; the chosen text is sent as `afterDesc`. */
@@ -87,7 +89,9 @@ export const DELIVERY_STATUS_LABELS: Record<number, string> = {
 }
 
 export function deliveryStatusLabel(status: unknown): string {
-  return typeof status === 'number' && Object.hasOwn(DELIVERY_STATUS_LABELS, status) ? DELIVERY_STATUS_LABELS[status] : ''
+  return typeof status === 'number' && Object.hasOwn(DELIVERY_STATUS_LABELS, status)
+    ? DELIVERY_STATUS_LABELS[status]
+    : ''
 }
 
 export interface CourierTraceEntry {
@@ -104,11 +108,15 @@ export interface CourierLogistics {
 }
 
 export const applyAfterSale = (body: AfterSaleApplication) => post<string>('/client/order/after/apply', body)
-export const getAfterSaleInfo = (orderAfterNu: string) => get<AfterSale>(`/client/order/after/info?orderAfterNu=${orderAfterNu}`)
+export const getAfterSaleInfo = (orderAfterNu: string) =>
+  get<AfterSale>(`/client/order/after/info?orderAfterNu=${orderAfterNu}`)
 export const cancelAfterSale = (orderAfterNu: string) => post(`/client/order/after/cancel?orderAfterNu=${orderAfterNu}`)
-export const confirmAfterSale = (orderAfterNu: string) => post(`/client/order/after/confirm?orderAfterNu=${orderAfterNu}`)
+export const confirmAfterSale = (orderAfterNu: string) =>
+  post(`/client/order/after/confirm?orderAfterNu=${orderAfterNu}`)
 
 export const getAfterType = (orderNum: string) => get<number | string>('/client/user/order/getAfterType', { orderNum })
-export const getMerchantAddress = (productId: number) => get<MerchantReturnAddress>(`/client/category/product/address/${productId}`)
+export const getMerchantAddress = (productId: number) =>
+  get<MerchantReturnAddress>(`/client/category/product/address/${productId}`)
 export const sendReturnGoods = (body: ReturnShipment) => post('/client/order/after/sendGoods', body)
-export const getCourierLogistics = (orderNum: string) => get<CourierLogistics>('/client/user/order/courierLogistics', { orderNum })
+export const getCourierLogistics = (orderNum: string) =>
+  get<CourierLogistics>('/client/user/order/courierLogistics', { orderNum })

@@ -59,10 +59,13 @@ export interface PopupAdvert {
   popup_link: string
 }
 
-export const getProductList = (query: ProductListQuery) => get<ListPage<ProductListItem>>('/client/homepage/product/list', { ...query })
-export const getProductDetail = (id: number | string) => get<ProductDetail>(`/client/homepage/product/detail/${encodeURIComponent(String(id))}`)
+export const getProductList = (query: ProductListQuery) =>
+  get<ListPage<ProductListItem>>('/client/homepage/product/list', { ...query })
+export const getProductDetail = (id: number | string) =>
+  get<ProductDetail>(`/client/homepage/product/detail/${encodeURIComponent(String(id))}`)
 export const getCategoryTree = () => get<Category[]>('/client/homepage/category/tree')
-export const getCategoryById = (id: number | string) => get<Category>(`/client/homepage/category/info/${encodeURIComponent(String(id))}`)
+export const getCategoryById = (id: number | string) =>
+  get<Category>(`/client/homepage/category/info/${encodeURIComponent(String(id))}`)
 export const getAwesomeZoneList = () => get<AwesomeZoneEntry[]>('/client/homepage/awesomeZone/list')
 export const getPopupList = () => get<PopupAdvert[]>('/client/homepage/popup/list')
 

@@ -1,5 +1,7 @@
 import { post } from '@/utils/request'
-import type { InviteType } from '@/pagesSub/login/index'
+
+/** "1": the invitation came from the new-year blind-box page. */
+export type InviteType = '1'
 
 export interface OneClickLoginRequest {
   accessToken: string

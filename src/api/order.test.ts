@@ -46,6 +46,8 @@ describe('order-road wrappers', () => {
   it('returns the pending reply unchanged', async () => {
     const reply = { code: 200, message: '', data: { preOrderNo: 'PO9' } }
     vi.mocked(post).mockResolvedValueOnce(reply)
-    await expect(order.createPreOrder({ preOrderType: 'buyNow', platform: 'app', orderDetails: [] })).resolves.toBe(reply)
+    await expect(order.createPreOrder({ preOrderType: 'buyNow', platform: 'app', orderDetails: [] })).resolves.toBe(
+      reply,
+    )
   })
 })

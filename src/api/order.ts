@@ -241,7 +241,8 @@ export const cancelOrder = (id: number) => get(`/client/user/order/cancel?id=${i
 export const getOrderTypeCounts = () => get<OrderTypeCounts>('/client/user/order/type/num')
 
 export const saveCart = (body: CartSaveRequest) => post('/client/user/cart/save', body)
-export const getCartList = (query: PageQuery) => get<ListPage<CartItem>>('/client/user/cart/list', { ...query, isValid: true })
+export const getCartList = (query: PageQuery) =>
+  get<ListPage<CartItem>>('/client/user/cart/list', { ...query, isValid: true })
 export const setCartNum = (id: number, number: number) => post('/client/user/cart/num', undefined, { number, id })
 export const deleteCartRows = (ids: number[]) => post(`/client/user/cart/delete?ids=${ids.join('&ids=')}`)
 export const resetCartSku = (body: CartResetRequest) => post('/client/user/cart/resetcart', body)

@@ -13,4 +13,5 @@ export interface QuestionnaireAnswer {
 }
 
 export const getQuestionnaireList = () => get<QuestionnaireItem[]>('/client/user/system/questionnaire/list')
-export const saveQuestionnaireAnswer = (answers: QuestionnaireAnswer[]) => post('/client/user/system/questionnaireAnswer/save', answers)
+export const saveQuestionnaireAnswer = (answers: QuestionnaireAnswer[]) =>
+  post('/client/user/system/questionnaireAnswer/save', answers)

@@ -12,6 +12,7 @@ export const getUserAgreement = () => get<string>('/client/homepage/userAgreemen
 export const getPrivacyPolicy = () => get<string>('/client/homepage/privacyPolicy')
 export const receiveActivityMoney = () => post('/client/user/receiveActivityMoney')
 export const getBrenmoMoneyInfo = () => get<BrenmoMoneyInfo>('/client/user/brenmoMoneyInfo')
-export const getSystemConfig = () => request<SystemConfig>({ url: '/client/user/system/config', method: 'POST', parkAsFailure: true })
+export const getSystemConfig = () =>
+  request<SystemConfig>({ url: '/client/user/system/config', method: 'POST', parkAsFailure: true })
 export const sendCode = (phone: string) => get('/client/user/sendCode', { phone })
 export const uploadPageViews = (sum: number) => post(`/client/homepage/pvStatistics/${sum}`)

@@ -122,7 +122,11 @@ describe('paging', () => {
 
   it('hands the whole list to the list slot', async () => {
     const fetch = vi.fn<Fetch>().mockResolvedValue(rows(1, 2))
-    const w = mountList(fetch, {}, { list: ({ items }: { items: Row[] }) => h('p', { class: 'all' }, items.map((r) => r.id).join(',')) })
+    const w = mountList(
+      fetch,
+      {},
+      { list: ({ items }: { items: Row[] }) => h('p', { class: 'all' }, items.map((r) => r.id).join(',')) },
+    )
     await flushPromises()
     expect(w.find('.all').text()).toBe('1,2')
   })
@@ -130,7 +134,10 @@ describe('paging', () => {
 
 describe('a failed page', () => {
   it('on page 1 shows the retry row instead of a spinner or the empty view, and a tap asks again', async () => {
-    const fetch = vi.fn<Fetch>().mockRejectedValueOnce({ code: 500, message: '服务器开小差了' }).mockResolvedValueOnce(rows(1, 2))
+    const fetch = vi
+      .fn<Fetch>()
+      .mockRejectedValueOnce({ code: 500, message: '服务器开小差了' })
+      .mockResolvedValueOnce(rows(1, 2))
     const w = mountList(fetch)
     await flushPromises()
     expect(errorRow(w).text()).toBe('请求失败，点击重新加载')
@@ -167,7 +174,10 @@ describe('a failed page', () => {
   })
 
   it('left pending on purpose by the request function turns into the retry row', async () => {
-    const fetch = vi.fn<Fetch>().mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce(rows(1, 1))
+    const fetch = vi
+      .fn<Fetch>()
+      .mockReturnValueOnce(new Promise(() => {}))
+      .mockResolvedValueOnce(rows(1, 1))
     const w = mountList(fetch)
     await flushPromises()
     expect(spinner(w).exists()).toBe(true)
@@ -183,7 +193,11 @@ describe('a failed page', () => {
 describe('reload', () => {
   it('asks for page 1 again and replaces the items once it arrives', async () => {
     const again = deferred<Row[]>()
-    const fetch = vi.fn<Fetch>().mockResolvedValueOnce(rows(1, 3)).mockResolvedValueOnce(rows(4, 3)).mockReturnValueOnce(again.promise)
+    const fetch = vi
+      .fn<Fetch>()
+      .mockResolvedValueOnce(rows(1, 3))
+      .mockResolvedValueOnce(rows(4, 3))
+      .mockReturnValueOnce(again.promise)
     const w = mountList(fetch)
     await flushPromises()
     await reachBottom(w)
@@ -201,7 +215,11 @@ describe('reload', () => {
 
   it('drops the reply of a page asked for before the reload', async () => {
     const late = deferred<Row[]>()
-    const fetch = vi.fn<Fetch>().mockResolvedValueOnce(rows(1, 3)).mockReturnValueOnce(late.promise).mockResolvedValueOnce(rows(7, 2))
+    const fetch = vi
+      .fn<Fetch>()
+      .mockResolvedValueOnce(rows(1, 3))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(rows(7, 2))
     const w = mountList(fetch)
     await flushPromises()
     await reachBottom(w)
@@ -295,16 +313,20 @@ describe('tabs', () => {
   function mountTabs(fetch: TabFetch, active = 0) {
     const Host = defineComponent({
       props: { active: { type: Number, default: active } },
-      setup(props, { expose }) {
+      setup(props) {
         return () =>
-          h(PagedTabs as any, {
-            ref: 'tabs',
-            tabs: ['全部', '待签单', '待发货'],
-            active: props.active,
-            fetch,
-            pageSize: 3,
-            itemKey: 'id',
-          }, { item: ({ item, tab }: { item: Row; tab: number }) => h('div', { class: 'row' }, `${tab}:${item.id}`) })
+          h(
+            PagedTabs as any,
+            {
+              ref: 'tabs',
+              tabs: ['全部', '待签单', '待发货'],
+              active: props.active,
+              fetch,
+              pageSize: 3,
+              itemKey: 'id',
+            },
+            { item: ({ item, tab }: { item: Row; tab: number }) => h('div', { class: 'row' }, `${tab}:${item.id}`) },
+          )
       },
     })
     const w = mount(Host, { attachTo: document.body })

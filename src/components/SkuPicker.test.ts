@@ -33,7 +33,8 @@ function picker(props: Record<string, unknown> = {}) {
   return mount(SkuPicker, { props: { show: true, goods: goods(), ...props } })
 }
 
-const value = (w: ReturnType<typeof picker>, text: string) => w.findAll('.sku-picker__value').find((b) => b.text() === text)!
+const value = (w: ReturnType<typeof picker>, text: string) =>
+  w.findAll('.sku-picker__value').find((b) => b.text() === text)!
 const button = (w: ReturnType<typeof picker>, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
 beforeEach(() => {

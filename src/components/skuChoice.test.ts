@@ -30,7 +30,12 @@ const shirt: SkuPickerGoods = {
     { name: '颜色', list: [{ name: '红' }, { name: '蓝' }, { name: '黑' }] },
     { name: '尺码', list: [{ name: 'S' }, { name: 'M' }] },
   ],
-  sku_list: [sku(1, ['红', 'S'], 2, 10), sku(2, ['红', 'M'], 0, 12), sku(3, ['蓝', 'S'], 5, 11), sku(4, ['蓝', 'M'], 1, 13.5)],
+  sku_list: [
+    sku(1, ['红', 'S'], 2, 10),
+    sku(2, ['红', 'M'], 0, 12),
+    sku(3, ['蓝', 'S'], 5, 11),
+    sku(4, ['蓝', 'M'], 1, 13.5),
+  ],
 }
 
 const plain: SkuPickerGoods = {

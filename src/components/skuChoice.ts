@@ -61,7 +61,9 @@ export function priceRange(goods: SkuPickerGoods, selection: SkuSelection): [num
 
 /** Stock of the SKUs that agree with the selection so far. */
 export function stockOf(goods: SkuPickerGoods, selection: SkuSelection): number {
-  return goods.sku_list.filter((sku) => matches(sku, selection)).reduce((sum, sku) => sum + Math.max(0, Number(sku.stock) || 0), 0)
+  return goods.sku_list
+    .filter((sku) => matches(sku, selection))
+    .reduce((sum, sku) => sum + Math.max(0, Number(sku.stock) || 0), 0)
 }
 
 /** The count kept within 1 … stock; a stock below 1 still leaves 1 to show. */

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { resetSmsCountdownsForTest, useSmsCountdown, type SmsCountdown, type SmsCountdownOptions } from './useSmsCountdown'
+import {
+  resetSmsCountdownsForTest,
+  useSmsCountdown,
+  type SmsCountdown,
+  type SmsCountdownOptions,
+} from './useSmsCountdown'
 
 /** A page with one send button; mounting and unmounting it is a visit. */
 function visit(opts: SmsCountdownOptions) {

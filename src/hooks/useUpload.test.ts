@@ -56,7 +56,9 @@ describe('useUpload', () => {
     vi.mocked(uploadFile).mockResolvedValue(reply({ code: 200, message: '', data: { url: 'uploads/user/a.png' } }))
     const { run, data } = setup({ model: 'user' })
     await run(NOTICE)
-    expect(uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: IMAGE_UPLOAD_PATH, name: 'multipart', formData: { model: 'user' } }))
+    expect(uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: IMAGE_UPLOAD_PATH, name: 'multipart', formData: { model: 'user' } }),
+    )
     expect(data.value?.data.url).toBe('uploads/user/a.png')
   })
 
@@ -73,7 +75,12 @@ describe('useUpload', () => {
   })
 
   it.each([
-    ['a failure code with a message', reply({ code: 500, message: '只能上传图片', data: null }), ['只能上传图片'], false],
+    [
+      'a failure code with a message',
+      reply({ code: 500, message: '只能上传图片', data: null }),
+      ['只能上传图片'],
+      false,
+    ],
     ['a failure code without a message', reply({ code: 500, message: '', data: null }), ['上传失败'], false],
     ['a reply that is no envelope', reply('<html>bad gateway</html>'), ['上传失败'], false],
     ['an envelope sent as text', reply('{"code":413,"message":"太大了","data":null}'), ['太大了'], false],
@@ -91,7 +98,10 @@ describe('useUpload', () => {
 
   it.each([
     ['a cancelled choice', () => vi.mocked(chooseImage).mockRejectedValue(new Error('chooseImage:fail cancel'))],
-    ['a failed transfer', () => vi.mocked(uploadFile).mockRejectedValue(new HttpFailure('request:fail timeout', 'timeout'))],
+    [
+      'a failed transfer',
+      () => vi.mocked(uploadFile).mockRejectedValue(new HttpFailure('request:fail timeout', 'timeout')),
+    ],
   ])('%s sets error, shows nothing and keeps data', async (_name, arrange) => {
     arrange()
     const { run, error, data, loading } = setup()

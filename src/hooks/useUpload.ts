@@ -68,7 +68,13 @@ export function useUpload(formData: UploadFormData = {}) {
     loading.value = true
     try {
       const { file, name } = await fileToSend(picked)
-      const res = await uploadFile({ url: IMAGE_UPLOAD_PATH, file, fileName: name, name: UPLOAD_FIELD, formData: { ...formData } })
+      const res = await uploadFile({
+        url: IMAGE_UPLOAD_PATH,
+        file,
+        fileName: name,
+        name: UPLOAD_FIELD,
+        formData: { ...formData },
+      })
       const body = parseReply(res.data)
       const code = isEnvelope(body) ? Number(body.code) : NaN
       const message = isEnvelope(body) ? String(body.message ?? '') : ''

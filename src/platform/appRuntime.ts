@@ -1,7 +1,9 @@
 // App run-time services. A browser has no installable packages, no splash screen and
 // no app cache directory: those report "not available" here instead of pretending.
 import { platformKind } from './system'
-import { settings } from '@/config'
+
+/** The web build's own version; the update check compares against it. */
+export const WEB_VERSION = { version: '1.4.1', versionCode: '141' }
 
 export interface AppProperty {
   version: string
@@ -37,7 +39,7 @@ function os(): string {
 }
 
 const webRuntime: AppRuntime = {
-  getProperty: async () => ({ version: settings.version, versionCode: settings.versionCode }),
+  getProperty: async () => ({ ...WEB_VERSION }),
   osName: os,
   closeSplashscreen() {
     const el = document.getElementById('splash')

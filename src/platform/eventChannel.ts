@@ -19,7 +19,11 @@ export class EventChannel {
 
   off(name: string, fn?: Listener) {
     if (!fn) this.listeners.delete(name)
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l !== fn))
+    else
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((l) => l !== fn),
+      )
   }
 
   /** Delivers to the listeners on the other side. */

@@ -135,7 +135,11 @@ export async function compressImage(src: Blob, opts: CompressOptions = {}): Prom
     ctx.fillRect(0, 0, canvas.width, canvas.height)
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
     return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new MediaFailure('compressImage:fail'))), 'image/jpeg', quality),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new MediaFailure('compressImage:fail'))),
+        'image/jpeg',
+        quality,
+      ),
     )
   } finally {
     URL.revokeObjectURL(url)

@@ -1,4 +1,18 @@
-import { isSafeHttpUrl } from '@/utils/checks'
+const HTTP_PREFIX = /^https?:\/\//i
+
+/** An absolute http(s) address with a host. */
+export function isHttpUrl(text: unknown): boolean {
+  if (typeof text !== 'string') return false
+  const trimmed = text.trim()
+  // The prefix test comes first: the URL parser forgives "http:host" and backslashes.
+  if (!HTTP_PREFIX.test(trimmed)) return false
+  try {
+    return new URL(trimmed).hostname !== ''
+  } catch {
+    return false
+  }
+}
+const isSafeHttpUrl = isHttpUrl
 
 /** Loads an outside http(s) address in this window; anything else is refused. */
 export function openInWindow(url: string): boolean {

@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import {
   back,
   backFromBar,
+  configurePageStack,
   getCurrentPages,
   getOpenerEventChannel,
   livePages,
@@ -26,17 +27,27 @@ import {
   type BackPressFrom,
 } from './pageStack'
 
-const files = vi.hoisted(() => new Map<string, Component>())
+const files = new Map<string, Component>()
 
-vi.mock('@/router/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/router/routes')>()
-  return {
-    ...real,
-    pageLoader: (path: string) => {
-      const c = files.get(path)
-      return c ? async () => ({ default: c }) : undefined
-    },
-  }
+// A small table of its own: a route with no page file ('pages/setting/bankCard') opens nothing.
+const table = [
+  { path: 'pages/index/index', title: '首页', ownBar: true, tab: 0 },
+  { path: 'pages/winnow/winnow', title: '精选', ownBar: true, tab: 1 },
+  { path: 'pages/mine/mine', title: '我的', ownBar: true, tab: 3 },
+  { path: 'pages/setting/setting', title: '设置', ownBar: false },
+  { path: 'pages/setting/bankCard', title: '银行卡', ownBar: false },
+  { path: 'pages/category/category', title: '分类', ownBar: true },
+  { path: 'pagesSub/product/productDetails', title: '商品详情', ownBar: true },
+  { path: 'pagesSub/webView/index', title: '', ownBar: false },
+]
+configurePageStack({
+  routes: table,
+  entry: 'pages/index/index',
+  defaultTitle: 'Test',
+  loader: (path: string) => {
+    const c = files.get(path)
+    return c ? async () => ({ default: c }) : undefined
+  },
 })
 
 const log: string[] = []
@@ -97,7 +108,11 @@ files.set(
 )
 
 const Host = defineComponent({
-  setup: () => () => h('div', livePages.value.map((p) => h(PageHost, { key: p.id, page: p }))),
+  setup: () => () =>
+    h(
+      'div',
+      livePages.value.map((p) => h(PageHost, { key: p.id, page: p })),
+    ),
 })
 
 let wrapper: VueWrapper
@@ -255,7 +270,9 @@ describe('tabs', () => {
     await flushPromises()
     expect(stack()).toEqual([CATEGORY])
     expect(live()).toEqual([CATEGORY])
-    expect(take()).toEqual(expect.arrayContaining(['home unload', 'mine unload', 'setting unload', 'category load {"k":"v"}']))
+    expect(take()).toEqual(
+      expect.arrayContaining(['home unload', 'mine unload', 'setting unload', 'category load {"k":"v"}']),
+    )
     expect(wrapper.find('.page-home').exists()).toBe(false)
   })
 
@@ -264,7 +281,12 @@ describe('tabs', () => {
     take()
     await reLaunch('/pages/index/index')
     await flushPromises()
-    expect(take().filter((e) => !e.endsWith('hide'))).toEqual(['home unload', 'home load {}', 'home show', 'home ready'])
+    expect(take().filter((e) => !e.endsWith('hide'))).toEqual([
+      'home unload',
+      'home load {}',
+      'home show',
+      'home ready',
+    ])
     expect(wrapper.find('.page-home').text()).toBe('0')
   })
 })
@@ -378,7 +400,10 @@ describe('page URLs', () => {
   })
 
   it('parseUrl keeps a query without values and a missing query', () => {
-    expect(parseUrl(' /pages/mine/order/order?index=1&flag ')).toEqual({ path: 'pages/mine/order/order', query: { index: '1', flag: '' } })
+    expect(parseUrl(' /pages/mine/order/order?index=1&flag ')).toEqual({
+      path: 'pages/mine/order/order',
+      query: { index: '1', flag: '' },
+    })
     expect(parseUrl('pages/mine/mine')).toEqual({ path: MINE, query: {} })
   })
 })

@@ -1,6 +1,55 @@
 import { computed, inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
-import { ENTRY_PAGE, findRoute, normalizePath, pageLoader, type PageRoute } from '@/router/routes'
 import { EventChannel } from './eventChannel'
+
+/** What the page stack needs to know of a route; the app's route table hands these over at start. */
+export interface StackRoute {
+  /** Without the leading "/". */
+  path: string
+  /** Navigation-bar title; '' for an empty title, null where the route gives none. */
+  title: string | null
+  /** The page hides the default navigation bar and draws its own. */
+  ownBar: boolean
+  /** Tab index of the tab pages. */
+  tab?: number
+  /** Distance in px before the end at which reach-bottom fires (default 50). */
+  reachBottom?: number
+  navBg?: string
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface PageTable {
+  routes: readonly StackRoute[]
+  /** The page that "/" and unknown addresses open. */
+  entry: string
+  defaultTitle: string
+  /** The page's code, or undefined where the route has no page yet. */
+  loader(path: string): PageLoader | undefined
+}
+
+let table: PageTable = { routes: [], entry: '', defaultTitle: '', loader: () => undefined }
+let byPath = new Map<string, StackRoute>()
+
+/** Hands the route table to the page stack; called once before start. */
+export function configurePageStack(t: PageTable) {
+  table = t
+  byPath = new Map(t.routes.map((r) => [r.path, r]))
+}
+
+export const defaultTitle = () => table.defaultTitle
+
+/** Accepts "/a/b/c", "a/b/c" or either with a query. */
+export function normalizePath(url: string): string {
+  return url.trim().split('?')[0].replace(/^\/+/, '')
+}
+
+/** The root path "/" names the entry page. */
+export function findRoute(url: string): StackRoute | undefined {
+  return byPath.get(normalizePath(url) || table.entry)
+}
+
+const pageLoader = (path: string) => table.loader(path)
+const ENTRY = () => table.entry
 
 export type PageQuery = Record<string, string>
 export type BackPressFrom = 'backbutton' | 'navbar'
@@ -18,7 +67,7 @@ interface Hooks {
 
 export interface PageEntry {
   id: number
-  route: PageRoute
+  route: StackRoute
   query: PageQuery
   component: Component
   /** Title set at run time; null keeps the route's title. */
@@ -167,7 +216,6 @@ let appVisible = true
 let curIdx = 0
 let baseIdx = 0
 let pendingGo = false
-let historyDirty = false
 let historyEnabled = false
 
 function hashOf(page: PageEntry) {
@@ -176,10 +224,8 @@ function hashOf(page: PageEntry) {
 
 function syncHistory() {
   if (!historyEnabled) return
-  if (pendingGo) {
-    historyDirty = true
-    return
-  }
+  // The pop that ends a history.go() syncs again.
+  if (pendingGo) return
   const desired = baseIdx + state.stack.length - 1
   if (desired > curIdx) {
     for (let i = curIdx + 1; i <= desired; i++) history.pushState({ kv: i }, '', hashOf(state.stack[i - baseIdx]))
@@ -195,7 +241,6 @@ function syncHistory() {
 
 function afterExpectedPop() {
   pendingGo = false
-  historyDirty = false
   syncHistory()
 }
 
@@ -256,7 +301,7 @@ async function onPopState(e: PopStateEvent) {
 /** The page the address bar names, its query decoded once. */
 function hashTarget(): [string, PageQuery] {
   const { path, query } = parseUrl(location.hash.replace(/^#/, ''), true)
-  return ['/' + (path || ENTRY_PAGE), query]
+  return ['/' + (path || ENTRY()), query]
 }
 
 function runBackPress(page: PageEntry, from: BackPressFrom): boolean {
@@ -285,11 +330,19 @@ export interface PushOptions {
   events?: Record<string, (data?: unknown) => void>
 }
 
-export function push(url: string, params?: Record<string, unknown>, opts: PushOptions = {}): Promise<EventChannel | null> {
+export function push(
+  url: string,
+  params?: Record<string, unknown>,
+  opts: PushOptions = {},
+): Promise<EventChannel | null> {
   return serial(() => doPush(url, params, opts))
 }
 
-async function doPush(url: string, params: Record<string, unknown> | undefined, opts: PushOptions): Promise<EventChannel | null> {
+async function doPush(
+  url: string,
+  params: Record<string, unknown> | undefined,
+  opts: PushOptions,
+): Promise<EventChannel | null> {
   const route = findRoute(url)
   if (!route || route.tab !== undefined) return null
   const entry = await createEntry(url, params)
@@ -374,7 +427,7 @@ export const reLaunch = (url: string, params?: Record<string, unknown>) => seria
 /** Opens the page of the current URL, or the entry page when the URL names none. */
 export async function startPageStack(opts: { history?: boolean } = {}) {
   historyEnabled = opts.history ?? true
-  let target: [string, PageQuery] = ['/' + ENTRY_PAGE, {}]
+  let target: [string, PageQuery] = ['/' + ENTRY(), {}]
   if (historyEnabled) {
     const h = location.hash.replace(/^#/, '')
     if (h && findRoute(h) && pageLoader(findRoute(h)!.path)) target = hashTarget()
@@ -384,7 +437,7 @@ export async function startPageStack(opts: { history?: boolean } = {}) {
     window.addEventListener('popstate', (e) => void serial(() => onPopState(e)))
   }
   await serial(async () => {
-    if (!(await relaunchTo(...target, true))) await relaunchTo('/' + ENTRY_PAGE, undefined, true)
+    if (!(await relaunchTo(...target, true))) await relaunchTo('/' + ENTRY(), undefined, true)
   })
 }
 
@@ -473,6 +526,6 @@ export function resetPageStackForTest() {
   historyEnabled = false
   chain = Promise.resolve()
   curIdx = baseIdx = 0
-  pendingGo = historyDirty = false
+  pendingGo = false
   appVisible = true
 }

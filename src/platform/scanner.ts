@@ -55,7 +55,10 @@ function nativeDetector(): BarcodeDetectorLike | null {
 const MAX_SIDE = 1024
 
 /** Reads a code from what a canvas holds; null when there is none. */
-async function decodeCanvas(canvas: HTMLCanvasElement, detector: BarcodeDetectorLike | null): Promise<ScanResult | null> {
+async function decodeCanvas(
+  canvas: HTMLCanvasElement,
+  detector: BarcodeDetectorLike | null,
+): Promise<ScanResult | null> {
   if (detector) {
     try {
       const [hit] = await detector.detect(canvas)
@@ -113,17 +116,24 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: s
 
 function webScan(opts: ScanOptions): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
-    const layer = el('div', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-size:14px')
+    const layer = el(
+      'div',
+      'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-size:14px',
+    )
     layer.setAttribute('role', 'dialog')
     layer.setAttribute('aria-label', '扫一扫')
     layer.className = 'code-scanner'
     const video = el('video', 'width:100%;max-width:480px;max-height:70vh;object-fit:cover;display:none')
     video.muted = true
     video.playsInline = true
-    const frame = el('div', 'width:240px;height:240px;border:2px solid #2A755E;border-radius:8px;margin-bottom:20px')
+    const frame = el(
+      'div',
+      'width:240px;height:240px;border:2px solid var(--theme, #2a755e);border-radius:8px;margin-bottom:20px',
+    )
     const hint = el('p', 'margin:16px 24px;text-align:center;line-height:1.6', '正在打开摄像头…')
     const bar = el('div', 'display:flex;gap:24px;margin-top:12px')
-    const buttonCss = 'min-width:96px;height:40px;border-radius:20px;border:1px solid #fff;background:transparent;color:#fff;font-size:15px'
+    const buttonCss =
+      'min-width:96px;height:40px;border-radius:20px;border:1px solid #fff;background:transparent;color:#fff;font-size:15px'
     const album = el('button', buttonCss, '相册')
     const cancel = el('button', buttonCss, '取消')
     album.type = cancel.type = 'button'
@@ -191,7 +201,9 @@ function webScan(opts: ScanOptions): Promise<ScanResult> {
         void tick()
       })
       .catch(() => {
-        hint.textContent = opts.onlyFromCamera ? '无法使用摄像头，请在浏览器设置中允许访问摄像头' : '无法使用摄像头，请从相册选择二维码图片'
+        hint.textContent = opts.onlyFromCamera
+          ? '无法使用摄像头，请在浏览器设置中允许访问摄像头'
+          : '无法使用摄像头，请从相册选择二维码图片'
       })
   })
 }

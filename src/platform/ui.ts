@@ -1,5 +1,12 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import {
+  showToast as vantToast,
+  showLoadingToast,
+  closeToast,
+  showDialog,
+  showConfirmDialog,
+  allowMultipleToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -51,7 +58,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     title: opts.title ?? '提示',
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#2A755E',
+    confirmButtonColor: 'var(--theme)',
   }
   try {
     if (opts.showCancel === false) await showDialog(base)

@@ -1,29 +1,17 @@
-import type { Component } from 'vue'
+import { findRoute, normalizePath, type PageLoader, type PageTable, type StackRoute } from '@/platform/pageStack'
 
-export interface PageRoute {
-  /** Without the leading "/". */
-  path: string
-  /** Navigation-bar title; '' for an empty title, null where the route gives none. */
-  title: string | null
-  /** The page hides the default navigation bar and draws its own. */
-  ownBar: boolean
-  /** Tab index of the four tab pages. */
-  tab?: number
-  /** Distance in px before the end at which reach-bottom fires (default 50). */
-  reachBottom?: number
-  navBg?: string
+export interface PageRoute extends StackRoute {
   needLogin?: boolean
 }
 
-export const ENTRY_PAGE = 'pages/index/index'
 export const DEFAULT_TITLE = 'Kolvira'
 
-export const routes: PageRoute[] = [
-  { path: 'pages/index/index', title: '首页', ownBar: true, tab: 0, reachBottom: 375 },
+const table = [
+  { path: 'pages/index/index', title: '首页', ownBar: true, reachBottom: 375 },
   { path: 'pages/category/category', title: '商品分类', ownBar: true },
   { path: 'pages/index/accessoryShop', title: '附近店铺', ownBar: true },
   { path: 'pages/index/serviceLife', title: '生活服务', ownBar: true },
-  { path: 'pages/mine/mine', title: '我的', ownBar: true, tab: 3 },
+  { path: 'pages/mine/mine', title: '我的', ownBar: true },
   { path: 'pages/mine/myClosingBalance', title: '任务中心', ownBar: true },
   { path: 'pages/mine/realNameAuthentication', title: '', ownBar: true },
   { path: 'pages/mine/signIn', title: '任务中心', ownBar: true },
@@ -31,8 +19,8 @@ export const routes: PageRoute[] = [
   { path: 'pages/setting/bankCard', title: '银行卡', ownBar: false },
   { path: 'pages/setting/setting', title: '设置', ownBar: false },
   { path: 'pages/setting/userInfo', title: '个人信息', ownBar: false },
-  { path: 'pages/shoppingCart/shoppingCart', title: '购物车', ownBar: true, tab: 2 },
-  { path: 'pages/winnow/winnow', title: '精品专区', ownBar: true, tab: 1 },
+  { path: 'pages/shoppingCart/shoppingCart', title: '购物车', ownBar: true },
+  { path: 'pages/winnow/winnow', title: '精品专区', ownBar: true },
   { path: 'pages/index/accessory/accessoryDetails', title: '店铺详情', ownBar: true },
   { path: 'pages/index/accessory/fillOrder', title: '填写订单', ownBar: false },
   { path: 'pages/index/accessory/orderDetails', title: '订单详情', ownBar: false },
@@ -104,33 +92,45 @@ export const routes: PageRoute[] = [
   { path: 'pagesActivity/topicPages/grass', title: '春日', ownBar: true },
   { path: 'pagesActivity/topicPages/spring', title: '春日', ownBar: true },
   { path: 'pagesActivity/valentineDay/index', title: '情人节', ownBar: true },
-  { path: 'pagesActivity/brenmo/index', title: '', ownBar: true },]
+  { path: 'pagesActivity/brenmo/index', title: '', ownBar: true },
+]
+
+/** A page of the route table; a name that is not in the table is a type error. */
+export type RoutePath = (typeof table)[number]['path']
+/** A page path as navigation takes it, optionally with a query. */
+export type RouteUrl = RoutePath | `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/** The four tabs, in bar order; the tab bar and tab switching read them from here. */
+export const TABS = [
+  { path: 'pages/index/index', text: '首页', icon: 'home' },
+  { path: 'pages/winnow/winnow', text: '精选专区', icon: 'winnow' },
+  { path: 'pages/shoppingCart/shoppingCart', text: '购物车', icon: 'shoppingCart' },
+  { path: 'pages/mine/mine', text: '我的', icon: 'mine' },
+] as const satisfies readonly { path: RoutePath; text: string; icon: string }[]
+
+/** The route table with each tab page's place in the bar. */
+export const routes: readonly PageRoute[] = table.map((r: PageRoute) => {
+  const tab = TABS.findIndex((t) => t.path === r.path)
+  return tab < 0 ? r : { ...r, tab }
+})
+export const ENTRY_PAGE: RoutePath = 'pages/index/index'
+
+/** The page's address for navigation. */
+export const routeUrl = (path: RoutePath): `/${RoutePath}` => `/${path}`
+
+export type TabPath = (typeof TABS)[number]['path']
 
 export const tabBar = {
-  color: '#999999',
-  selectedColor: '#2A755E',
-  backgroundColor: '#F8F8F8',
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', icon: 'home' },
-    { pagePath: 'pages/winnow/winnow', text: '精选专区', icon: 'winnow' },
-    { pagePath: 'pages/shoppingCart/shoppingCart', text: '购物车', icon: 'shoppingCart' },
-    { pagePath: 'pages/mine/mine', text: '我的', icon: 'mine' },
-  ],
+  color: 'var(--text-3)',
+  selectedColor: 'var(--theme)',
+  backgroundColor: 'var(--tab-bg)',
+  list: TABS,
 }
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+export { findRoute, normalizePath }
 
-/** Accepts "/a/b/c", "a/b/c" or either with a query. */
-export function normalizePath(url: string): string {
-  return url.trim().split('?')[0].replace(/^\/+/, '')
-}
-
-/** The root path "/" names the entry page. */
-export function findRoute(url: string): PageRoute | undefined {
-  return byPath.get(normalizePath(url) || ENTRY_PAGE)
-}
-
-export const isTabRoute = (url: string) => findRoute(url)?.tab !== undefined
+/** A link names a tab page when its path is one of the tabs. */
+export const isTabRoute = (url: string) => TABS.some((t) => t.path === normalizePath(url))
 
 /** Routes that need a signed-in user; none is marked, so the list is empty. */
 export const needLoginPaths = routes.filter((r) => r.needLogin).map((r) => '/' + r.path)
@@ -138,9 +138,9 @@ export const needLoginPaths = routes.filter((r) => r.needLogin).map((r) => '/' +
 // Every page file is its own chunk; a route whose file does not exist yet opens nothing.
 const pageFiles = import.meta.glob(['../pages/**/*.vue', '../pagesSub/**/*.vue', '../pagesActivity/**/*.vue'])
 
-export type PageLoader = () => Promise<{ default: Component }>
-
 export function pageLoader(path: string): PageLoader | undefined {
   const own = pageFiles[`../${path}.vue`] ?? pageFiles[`../${path}/index.vue`]
   return own as PageLoader | undefined
 }
+
+export const pageTable: PageTable = { routes, entry: ENTRY_PAGE, defaultTitle: DEFAULT_TITLE, loader: pageLoader }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { rawStorage } from '@/platform/storage'
 import { appLog } from '@/utils/log'
 import { uploadPageViews } from '@/api/user'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 
 export interface RouteVisit {
   route: string
@@ -26,5 +27,5 @@ export const useBurialPointStore = defineStore('burialPoint', {
       this.routeHistoryList = []
     },
   },
-  persist: { key: 'store:burialPoint', storage: rawStorage },
+  persist: { key: STORAGE_KEYS.burialPointStore, storage: rawStorage },
 })

@@ -38,7 +38,11 @@ describe('persistence', () => {
     user.setToken('tok')
     user.setUserInfo({ nickName: '小明', money: 1200 })
     user.areaList = [{ cityId: 1, name: '广东省' }]
-    useSystemStore().setSystemConfig({ picUrlPre: 'https://img.test', moneyStatus: true, realNameAuthenticationStatus: true })
+    useSystemStore().setSystemConfig({
+      picUrlPre: 'https://img.test',
+      moneyStatus: true,
+      realNameAuthenticationStatus: true,
+    })
     useBurialPointStore().pushHistory('pages/mine/mine')
     await nextTick()
 
@@ -148,7 +152,7 @@ describe('user store', () => {
     expect(user.lotteryClearance).toBe('8.8')
   })
 
-  it('setUserInfo keeps a copy, not the caller\'s record', () => {
+  it("setUserInfo keeps a copy, not the caller's record", () => {
     const user = useUserStore()
     const info = { nickName: 'a' }
     user.setUserInfo(info)
@@ -168,7 +172,10 @@ describe('user store', () => {
   })
 
   it.each([
-    [{ nickName: 'new', money: 9 }, { nickName: 'new', money: 9 }],
+    [
+      { nickName: 'new', money: 9 },
+      { nickName: 'new', money: 9 },
+    ],
     [null, {}],
   ])('updateUserInfo with data %j stores %j', async (data, stored) => {
     const user = useUserStore()

@@ -5,6 +5,7 @@ import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
 import { appLog } from '@/utils/log'
 import { get } from '@/utils/request'
 import { getUserInfo } from '@/api/user'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 
 export interface UserInfo {
   nickName?: string
@@ -99,7 +100,7 @@ export const useUserStore = defineStore('user', {
       this.lotteryClearance = value
     },
   },
-  persist: { key: 'store:user', storage: rawStorage },
+  persist: { key: STORAGE_KEYS.userStore, storage: rawStorage },
 })
 
 export const useSystemStore = defineStore('system', {
@@ -152,5 +153,5 @@ export const useSystemStore = defineStore('system', {
       appLog('log', 'at store/user getSystemInfo', 'getSystemInfo', info.uniPlatform)
     },
   },
-  persist: { key: 'store:system', storage: rawStorage },
+  persist: { key: STORAGE_KEYS.systemStore, storage: rawStorage },
 })

@@ -49,7 +49,12 @@ export function createPageEntry(component: Component, routePath: string, query: 
 const mounted: VueWrapper[] = []
 
 /** Mounts a page the way the page host does: its entry provided, load hooks run once it has mounted. */
-export function mountPage(component: Component, routePath: string, query: PageQuery = {}, options: MountPageOptions = {}): MountedPage {
+export function mountPage(
+  component: Component,
+  routePath: string,
+  query: PageQuery = {},
+  options: MountPageOptions = {},
+): MountedPage {
   const page = createPageEntry(component, routePath, query)
   let opener: EventChannel | null = null
   if (options.withOpener) {
@@ -84,7 +89,12 @@ export function mountPage(component: Component, routePath: string, query: PageQu
 }
 
 /** mountPage, then lets the page's first requests settle. */
-export async function openPage(component: Component, routePath: string, query: PageQuery = {}, options: MountPageOptions = {}): Promise<MountedPage> {
+export async function openPage(
+  component: Component,
+  routePath: string,
+  query: PageQuery = {},
+  options: MountPageOptions = {},
+): Promise<MountedPage> {
   const opened = mountPage(component, routePath, query, options)
   await flushPromises()
   return opened

@@ -1,16 +1,4 @@
-const HTTP_PREFIX = /^https?:\/\//i
-
-function isHttpAddress(text: unknown): boolean {
-  if (typeof text !== 'string') return false
-  const trimmed = text.trim()
-  // The prefix test comes first: the URL parser forgives "http:host" and backslashes.
-  if (!HTTP_PREFIX.test(trimmed)) return false
-  try {
-    return new URL(trimmed).hostname !== ''
-  } catch {
-    return false
-  }
-}
+import { isHttpUrl as isHttpAddress } from '@/platform/openUrl'
 
 /** An absolute http(s) address, as opposed to an in-app page path. */
 export function isExternalUrl(text: unknown): boolean {

@@ -71,7 +71,10 @@ const SIGN_WINDOW_MS = 900_000
 /** Seconds left of the 15-minute signing window of an order placed at `text` (local time). */
 export function signSecondsLeft(text: string): number {
   if (typeof text !== 'string') return 0
-  const numbers = text.trim().split(/[- :]+/).map(Number)
+  const numbers = text
+    .trim()
+    .split(/[- :]+/)
+    .map(Number)
   if (numbers.length !== 6 || numbers.some((n) => !Number.isInteger(n))) return 0
   const [y, mo, d, h, mi, s] = numbers
   const placed = new Date(y, mo - 1, d, h, mi, s).getTime()

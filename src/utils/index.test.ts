@@ -3,6 +3,7 @@ import { back, getCurrentPages, push, reLaunch, redirect, switchTab, type PageEn
 import { openInBrowser, openInWindow } from '@/platform/openUrl'
 import { setPlatformKindForTest, type PlatformKind } from '@/platform/system'
 import { backOrHome, jumpLink, navigate, type NavigateOptions, type NavParams } from './index'
+import type { RouteUrl } from '@/router/routes'
 
 vi.mock('@/platform/pageStack', () => ({
   back: vi.fn(),
@@ -12,7 +13,11 @@ vi.mock('@/platform/pageStack', () => ({
   reLaunch: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/platform/openUrl', () => ({ openInWindow: vi.fn(), openInBrowser: vi.fn() }))
+vi.mock('@/platform/openUrl', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/openUrl')>()),
+  openInWindow: vi.fn(),
+  openInBrowser: vi.fn(),
+}))
 
 const all = { back, push, redirect, reLaunch, switchTab, openInWindow, openInBrowser }
 type Callee = keyof typeof all
@@ -40,8 +45,21 @@ describe('jumpLink', () => {
     ['nothing', undefined, 'web', null],
     ['the mine tab', '/pages/mine/mine', 'web', 'switchTab', '/pages/mine/mine'],
     ['the home tab with a query', '/pages/index/index?from=ad', 'web', 'switchTab', '/pages/index/index?from=ad'],
-    ['a tab with blanks around', ' /pages/shoppingCart/shoppingCart ', 'web', 'switchTab', '/pages/shoppingCart/shoppingCart'],
-    ['product details with id', '/pagesSub/product/productDetails?id=5', 'web', 'push', '/pagesSub/product/productDetails?id=5', undefined],
+    [
+      'a tab with blanks around',
+      ' /pages/shoppingCart/shoppingCart ',
+      'web',
+      'switchTab',
+      '/pages/shoppingCart/shoppingCart',
+    ],
+    [
+      'product details with id',
+      '/pagesSub/product/productDetails?id=5',
+      'web',
+      'push',
+      '/pagesSub/product/productDetails?id=5',
+      undefined,
+    ],
     ['an activity page', '/pagesActivity/subsidy/index', 'app', 'push', '/pagesActivity/subsidy/index', undefined],
     ['an outside address on mp-weixin', 'https://shop.test/a?b=1', 'mp-weixin', null],
     ['an outside address on web', 'https://shop.test/a?b=1', 'web', 'openInWindow', 'https://shop.test/a?b=1'],
@@ -56,17 +74,47 @@ describe('jumpLink', () => {
 describe('navigate', () => {
   const params: NavParams = { id: 5, url: 'https://a.test/?x=1&y=2', name: '张三' }
 
-  it.each<[string, [string | NavigateOptions, NavParams?], Callee, ...unknown[]]>([
+  it.each<[string, [RouteUrl | NavigateOptions, NavParams?], Callee, ...unknown[]]>([
     ['a url', ['/pages/setting/setting'], 'push', '/pages/setting/setting', undefined],
-    ['a url with its own query', ['/pages/mine/order/order?index=1'], 'push', '/pages/mine/order/order?index=1', undefined],
+    [
+      'a url with its own query',
+      ['/pages/mine/order/order?index=1'],
+      'push',
+      '/pages/mine/order/order?index=1',
+      undefined,
+    ],
     ['a url and params', ['/pages/category/category', params], 'push', '/pages/category/category', params],
-    ['a record without type', [{ url: '/pages/category/category', params }], 'push', '/pages/category/category', params],
-    ['navigateTo', [{ url: '/pages/setting/setting', type: 'navigateTo' }], 'push', '/pages/setting/setting', undefined],
+    [
+      'a record without type',
+      [{ url: '/pages/category/category', params }],
+      'push',
+      '/pages/category/category',
+      params,
+    ],
+    [
+      'navigateTo',
+      [{ url: '/pages/setting/setting', type: 'navigateTo' }],
+      'push',
+      '/pages/setting/setting',
+      undefined,
+    ],
     ['tab', [{ url: '/pages/mine/mine', type: 'tab' }], 'switchTab', '/pages/mine/mine'],
     ['switchTab', [{ url: '/pages/winnow/winnow', type: 'switchTab' }], 'switchTab', '/pages/winnow/winnow'],
-    ['redirect', [{ url: '/pages/setting/setting', type: 'redirect', params }], 'redirect', '/pages/setting/setting', params],
-    ['reLaunch', [{ url: '/', type: 'reLaunch' }], 'reLaunch', '/', undefined],
-    ['a root path without "/"', [{ url: 'pages/mine/mine', type: 'reLaunch' }], 'reLaunch', 'pages/mine/mine', undefined],
+    [
+      'redirect',
+      [{ url: '/pages/setting/setting', type: 'redirect', params }],
+      'redirect',
+      '/pages/setting/setting',
+      params,
+    ],
+    ['reLaunch', [{ url: '/pages/index/index', type: 'reLaunch' }], 'reLaunch', '/pages/index/index', undefined],
+    [
+      'a root path without "/"',
+      [{ url: 'pages/mine/mine', type: 'reLaunch' }],
+      'reLaunch',
+      'pages/mine/mine',
+      undefined,
+    ],
     ['back', [{ type: 'back' }], 'back', 1],
     ['navigateBack', [{ type: 'navigateBack' }], 'back', 1],
   ])('%s', (_, args, callee, ...expected) => {
@@ -76,7 +124,8 @@ describe('navigate', () => {
 })
 
 describe('backOrHome', () => {
-  const pages = (n: number) => Array.from({ length: n }, () => ({ route: { path: 'pages/category/category' } }) as PageEntry)
+  const pages = (n: number) =>
+    Array.from({ length: n }, () => ({ route: { path: 'pages/category/category' } }) as PageEntry)
 
   it.each<[number, Callee, ...unknown[]]>([
     [1, 'switchTab', '/pages/index/index'],

@@ -3,6 +3,7 @@ import { getSystemInfoSync, platformKind } from '@/platform/system'
 import { openInBrowser, openInWindow } from '@/platform/openUrl'
 import { appLog } from './log'
 import { isExternalUrl } from './checks'
+import { ENTRY_PAGE, isTabRoute, routeUrl, type RouteUrl } from '@/router/routes'
 
 export * from './format'
 export * from './money'
@@ -15,34 +16,36 @@ export { default as DefaultLayout } from '@/components/DefaultLayout.vue'
 export type NavigationType = 'navigateTo' | 'tab' | 'switchTab' | 'redirect' | 'reLaunch' | 'back' | 'navigateBack'
 export type NavParams = Record<string, string | number | boolean | null | undefined>
 
-export interface NavigateOptions {
-  url?: string
+export interface NavigateOptions<U extends string = RouteUrl> {
+  url?: U
   type?: NavigationType
   params?: NavParams
 }
 
 /** navigate(url) | navigate(url, params) | navigate({ url, type, params }). A failed navigation is not reported. */
-export function navigate(target: string | NavigateOptions, params?: NavParams): Promise<unknown> {
-  const o: NavigateOptions = typeof target === 'string' ? { url: target, params } : target
-  const url = o.url ?? ''
-  switch (o.type) {
+export function navigate(target: RouteUrl | NavigateOptions, params?: NavParams): Promise<unknown> {
+  return navigateLink(target, params)
+}
+
+/** The untyped door, for page links that come from the server or from storage. */
+export function navigateLink(target: string | NavigateOptions<string>, params?: NavParams): Promise<unknown> {
+  const { url = '', type, params: p } = typeof target === 'string' ? { url: target, params } : target
+  switch (type) {
     case 'tab':
     case 'switchTab':
       return switchTab(url)
     case 'redirect':
-      return redirect(url, o.params)
+      return redirect(url, p)
     case 'reLaunch':
-      return reLaunch(url, o.params)
+      return reLaunch(url, p)
     case 'back':
     case 'navigateBack':
       back(1)
       return Promise.resolve(true)
     default:
-      return push(url, o.params)
+      return push(url, p)
   }
 }
-
-const TAB_MARKS = ['/index/index', '/winnow/winnow', '/shoppingCart/shoppingCart', '/mine/mine']
 
 /** Opens a server-given link: an outside address, a tab page or any other page. */
 export function jumpLink(link?: string | null) {
@@ -55,15 +58,18 @@ export function jumpLink(link?: string | null) {
     else if (kind === 'app') openInBrowser(url)
     return
   }
-  const isTab = TAB_MARKS.some((m) => url.includes(m))
-  void navigate({ url, type: isTab ? 'switchTab' : 'navigateTo' })
+  void navigateLink({ url, type: isTabRoute(url) ? 'switchTab' : 'navigateTo' })
 }
 
 /** Back one page, or the home tab from the last page. */
 export function backOrHome() {
   const pages = getCurrentPages()
-  appLog('log', 'at utils/index backOrHome', pages.map((p) => p.route.path))
-  if (pages.length === 1) void navigate({ url: '/pages/index/index', type: 'tab' })
+  appLog(
+    'log',
+    'at utils/index backOrHome',
+    pages.map((p) => p.route.path),
+  )
+  if (pages.length === 1) void navigate({ url: routeUrl(ENTRY_PAGE), type: 'tab' })
   else back(1)
 }
 

@@ -22,7 +22,8 @@ function redact(value: unknown, path: Set<object>): unknown {
     for (const [key, item] of Object.entries(value)) {
       const name = key.toLowerCase()
       if (SECRET_KEYS.has(name)) record[key] = '***'
-      else if (name === 'phone' && (typeof item === 'string' || typeof item === 'number')) record[key] = maskText(String(item))
+      else if (name === 'phone' && (typeof item === 'string' || typeof item === 'number'))
+        record[key] = maskText(String(item))
       else record[key] = redact(item, path)
     }
     copy = record

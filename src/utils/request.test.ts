@@ -94,7 +94,9 @@ describe('failure codes', () => {
 
   it('shows nothing for a failure when hideErrorToast is set', async () => {
     reply({ code: 500, message: 'bad' })
-    await expect(request({ url: '/client/x', method: 'GET', hideErrorToast: true })).rejects.toMatchObject({ code: 500 })
+    await expect(request({ url: '/client/x', method: 'GET', hideErrorToast: true })).rejects.toMatchObject({
+      code: 500,
+    })
     await vi.advanceTimersByTimeAsync(1000)
     expect(showToast).not.toHaveBeenCalled()
   })

@@ -1,12 +1,13 @@
 import { settings } from '@/config'
 import { HttpFailure, httpRequest, setRequestHook } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showToast } from '@/platform/ui'
 import { eventBus } from '@/platform/eventBus'
 import { push, topPage } from '@/platform/pageStack'
 import { useUserStore } from '@/store/user'
 
-export interface ApiEnvelope<T = any> {
+export interface ApiEnvelope<T = unknown> {
   code: number
   message: string
   data: T
@@ -80,12 +81,12 @@ function later(ms: number, fn: () => void) {
 export function routeLoginExpired(message: string) {
   useUserStore().clearUserInfo()
   const top = topPage.value
-  if (top) setStorageSync('loginedToPage', top.route.path)
+  if (top) setStorageSync(STORAGE_KEYS.loginedToPage, top.route.path)
   showToast({ title: message || '登录已过期，请重新登录' })
   openLoginPage()
 }
 
-export async function request<T = any>(options: RequestOptions): Promise<ApiEnvelope<T>> {
+export async function request<T = unknown>(options: RequestOptions): Promise<ApiEnvelope<T>> {
   const res = await httpRequest({
     url: options.url,
     method: options.method,
@@ -131,14 +132,14 @@ export async function request<T = any>(options: RequestOptions): Promise<ApiEnve
   }
 }
 
-export const get = <T = any>(url: string, query?: object | null) => request<T>({ url, query, method: 'GET' })
-export const post = <T = any>(url: string, data?: unknown, query?: object | null) =>
+export const get = <T = unknown>(url: string, query?: object | null) => request<T>({ url, query, method: 'GET' })
+export const post = <T = unknown>(url: string, data?: unknown, query?: object | null) =>
   request<T>({ url, data: data ?? undefined, query, method: 'POST' })
 
 export const isTransportFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure
 
 /** For pages that want to say something when the network itself failed (the request function stays silent). */
 export function toastNetworkFailure(e: unknown) {
-  if (isTransportFailure(e)) showToast({ title: e.kind === 'timeout' ? '请求超时，请稍后重试' : '网络异常，请检查网络后重试' })
+  if (isTransportFailure(e))
+    showToast({ title: e.kind === 'timeout' ? '请求超时，请稍后重试' : '网络异常，请检查网络后重试' })
 }
-

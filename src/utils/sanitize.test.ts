@@ -54,12 +54,15 @@ describe('sanitizeHtml keeps ordinary content', () => {
     expect(p.querySelector('strong')?.textContent).toBe('使用')
   })
 
-  it.each([['https://kolvira.example/help'], ['http://kolvira.example/a?b=1']])('an outside link %s opens in a new window without the opener', (href) => {
-    const a = parse(`<a href="${href}" target="_self" rel="opener">帮助</a>`).querySelector('a')!
-    expect(a.getAttribute('href')).toBe(href)
-    expect(a.getAttribute('target')).toBe('_blank')
-    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
-  })
+  it.each([['https://kolvira.example/help'], ['http://kolvira.example/a?b=1']])(
+    'an outside link %s opens in a new window without the opener',
+    (href) => {
+      const a = parse(`<a href="${href}" target="_self" rel="opener">帮助</a>`).querySelector('a')!
+      expect(a.getAttribute('href')).toBe(href)
+      expect(a.getAttribute('target')).toBe('_blank')
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+    },
+  )
 
   it.each([['/pages/mine/mine'], ['./app_permissions'], ['mailto:a@b.example'], ['tel:4008001234']])(
     'a non-http link %s loses its address but keeps its text',

@@ -5,7 +5,19 @@ const CONFIG: Config = {
   // HTML only: inline SVG and MathML are where most parser tricks live.
   USE_PROFILES: { html: true },
   // A <style> element would restyle the whole app; forms could imitate our own login.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'object', 'embed'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+  ],
   ALLOW_DATA_ATTR: false,
 }
 

@@ -1,9 +1,9 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getMpLoginCode, returnToSavedPage } from './savedPage'
-import { navigate } from './index'
+import { navigateLink } from './index'
 
-vi.mock('./index', () => ({ navigate: vi.fn(() => Promise.resolve()) }))
+vi.mock('./index', () => ({ navigateLink: vi.fn(() => Promise.resolve()) }))
 
 const KEY = 'currentUrl'
 const HOME = { url: '/', type: 'reLaunch' }
@@ -11,7 +11,7 @@ const details = (params: unknown) => ({ url: '/pagesSub/product/productDetails',
 
 beforeEach(() => {
   localStorage.clear()
-  vi.mocked(navigate).mockClear()
+  vi.mocked(navigateLink).mockClear()
 })
 afterEach(() => localStorage.clear())
 
@@ -34,15 +34,15 @@ describe('returnToSavedPage', () => {
   ])('%s: the home page is relaunched and the key is empty', async (_name, stored) => {
     if (stored !== undefined) localStorage.setItem(KEY, JSON.stringify(stored))
     await returned()
-    expect(navigate).toHaveBeenCalledTimes(1)
-    expect(navigate).toHaveBeenCalledWith(HOME)
+    expect(navigateLink).toHaveBeenCalledTimes(1)
+    expect(navigateLink).toHaveBeenCalledWith(HOME)
     expect(localStorage.getItem(KEY)).toBeNull()
   })
 
   it('a broken stored text counts as nothing saved', async () => {
     localStorage.setItem(KEY, '{not json')
     await returned()
-    expect(navigate).toHaveBeenCalledWith(HOME)
+    expect(navigateLink).toHaveBeenCalledWith(HOME)
     expect(localStorage.getItem(KEY)).toBeNull()
   })
 
@@ -52,17 +52,17 @@ describe('returnToSavedPage', () => {
   ])('a saved product page with a %s replaces the order page by it', async (_name, params) => {
     localStorage.setItem(KEY, JSON.stringify(details(params)))
     await returned()
-    expect(navigate).toHaveBeenCalledWith({ url: '/pagesSub/product/productDetails', type: 'redirect', params })
+    expect(navigateLink).toHaveBeenCalledWith({ url: '/pagesSub/product/productDetails', type: 'redirect', params })
     expect(localStorage.getItem(KEY)).toBeNull()
   })
 
   it('waits for the next tick, so the caller finishes its update first', async () => {
     localStorage.setItem(KEY, JSON.stringify(details({ id: '12' })))
     returnToSavedPage(KEY)
-    expect(navigate).not.toHaveBeenCalled()
+    expect(navigateLink).not.toHaveBeenCalled()
     expect(localStorage.getItem(KEY)).not.toBeNull()
     await nextTick()
-    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(navigateLink).toHaveBeenCalledTimes(1)
   })
 
   it('two failures on one page: the first returns to the saved page, the second relaunches home', async () => {
@@ -71,7 +71,7 @@ describe('returnToSavedPage', () => {
     returnToSavedPage(KEY)
     await nextTick()
     await nextTick()
-    expect(vi.mocked(navigate).mock.calls.map((c) => c[0])).toEqual([
+    expect(vi.mocked(navigateLink).mock.calls.map((c) => c[0])).toEqual([
       { url: '/pagesSub/product/productDetails', type: 'redirect', params: { id: '12' } },
       HOME,
     ])
@@ -82,7 +82,7 @@ describe('returnToSavedPage', () => {
     localStorage.setItem(KEY, JSON.stringify(details({ id: '12' })))
     returnToSavedPage('other')
     await nextTick()
-    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ params: { id: '3' } }))
+    expect(navigateLink).toHaveBeenCalledWith(expect.objectContaining({ params: { id: '3' } }))
     expect(localStorage.getItem(KEY)).not.toBeNull()
   })
 })

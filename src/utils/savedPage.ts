@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { navigate, type NavParams } from './index'
+import { STORAGE_KEYS } from './storageKeys'
+import { navigateLink, type NavParams } from './index'
 
 /** The page an order flow started on, kept under `currentUrl` so a failing order road can go back to it. */
 export interface SavedPage {
@@ -9,7 +10,7 @@ export interface SavedPage {
   params: NavParams | null
 }
 
-export const SAVED_PAGE_KEY = 'currentUrl'
+export const SAVED_PAGE_KEY = STORAGE_KEYS.currentUrl
 
 export function saveCurrentPage(page: SavedPage, key = SAVED_PAGE_KEY): void {
   setStorageSync(key, page)
@@ -32,9 +33,9 @@ export function returnToSavedPage(key = ''): void {
     removeStorageSync(key)
     const id = params.id
     if (url && id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0') {
-      void navigate({ url, type: 'redirect', params })
+      void navigateLink({ url, type: 'redirect', params })
     } else {
-      void navigate({ url: '/', type: 'reLaunch' })
+      void navigateLink({ url: '/', type: 'reLaunch' })
     }
   })
 }

@@ -53,7 +53,14 @@ describe('toSkuModel', () => {
         { name: '容量', list: [{ name: '128G' }] },
       ],
       sku_list: [
-        { _id: 501, goods_name: '', image: 'https://static.test/p/501.png', price: 99.9, sku_name_arr: ['黑', '128G'], stock: 5 },
+        {
+          _id: 501,
+          goods_name: '',
+          image: 'https://static.test/p/501.png',
+          price: 99.9,
+          sku_name_arr: ['黑', '128G'],
+          stock: 5,
+        },
       ],
     })
   })

@@ -23,11 +23,7 @@ export interface SkuPickerGoods {
 }
 
 /** Fills `target` in place so a reactive goods record handed to the picker stays the same object. */
-export function toSkuModel(
-  target: SkuPickerGoods,
-  detail: ProductDetail,
-  picUrl: (path: string) => string,
-): void {
+export function toSkuModel(target: SkuPickerGoods, detail: ProductDetail, picUrl: (path: string) => string): void {
   const info = detail.productInfo
   target._id = info.id
   target.name = info.storeName

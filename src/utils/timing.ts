@@ -11,7 +11,10 @@ export function debounce(action: Action, wait = 500, immediate = false, key = ac
   if (pending !== undefined) clearTimeout(pending)
   if (immediate) {
     // Every call of the burst pushes its end further out.
-    debounceTimers.set(key, setTimeout(() => debounceTimers.delete(key), wait))
+    debounceTimers.set(
+      key,
+      setTimeout(() => debounceTimers.delete(key), wait),
+    )
     if (pending === undefined) action()
     return
   }
@@ -28,7 +31,10 @@ export function throttle(action: Action, wait = 500, leading = true, key = actio
   if (throttleTimers.has(key)) return
   if (leading) {
     // The window is opened before running, so a throwing action cannot lock the key.
-    throttleTimers.set(key, setTimeout(() => throttleTimers.delete(key), wait))
+    throttleTimers.set(
+      key,
+      setTimeout(() => throttleTimers.delete(key), wait),
+    )
     action()
     return
   }

@@ -46,7 +46,11 @@ function remote(info: AppVersionInfo) {
   vi.mocked(httpRequest).mockResolvedValue({ statusCode: 200, data: { code: 200, message: '', data: info } })
 }
 
-const download = (statusCode: number, tempFilePath = '/tmp/pkg'): DownloadResult => ({ statusCode, tempFilePath, blob: new Blob() })
+const download = (statusCode: number, tempFilePath = '/tmp/pkg'): DownloadResult => ({
+  statusCode,
+  tempFilePath,
+  blob: new Blob(),
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -95,7 +99,10 @@ describe('version check', () => {
     const req = vi.mocked(httpRequest).mock.calls[0][0]
     expect(req.method).toBe('GET')
     expect(req.url).toMatch(/\/client\/appinfo\/new$/)
-    expect(req.headers).toMatchObject({ 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json; charset=UTF-8' })
+    expect(req.headers).toMatchObject({
+      'X-Requested-With': 'XMLHttpRequest',
+      'Content-Type': 'application/json; charset=UTF-8',
+    })
   })
 
   it.each([

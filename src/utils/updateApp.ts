@@ -1,6 +1,7 @@
 import { appRuntime, hasAppRuntime } from '@/platform/appRuntime'
 import { downloadFile, httpRequest } from '@/platform/http'
 import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { appLog } from './log'
 import type { ApiEnvelope } from './request'
@@ -25,8 +26,12 @@ const APK = /.+apk/
 
 /** 1 when a is newer, -1 when older, 0 when equal; missing or non-numeric parts count as 0. */
 export function compareVersions(a: string, b: string): 1 | 0 | -1 {
-  const pa = String(a ?? '').split('.').map((p) => Number(p) || 0)
-  const pb = String(b ?? '').split('.').map((p) => Number(p) || 0)
+  const pa = String(a ?? '')
+    .split('.')
+    .map((p) => Number(p) || 0)
+  const pb = String(b ?? '')
+    .split('.')
+    .map((p) => Number(p) || 0)
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const x = pa[i] ?? 0
     const y = pb[i] ?? 0
@@ -42,11 +47,11 @@ export async function updateApp(): Promise<void> {
   if (!hasAppRuntime()) return
   const rt = appRuntime()
   rt.lockOrientation('portrait-primary')
-  const updated = getStorageSync<UpdatedPackage>('updated')
+  const updated = getStorageSync<UpdatedPackage>(STORAGE_KEYS.updated)
   if (updated && updated.completed === false) {
-    removeStorageSync('updated')
+    removeStorageSync(STORAGE_KEYS.updated)
     void rt.install(updated.packgePath, true).catch((e) => appLog('error', 'at utils/updateApp install', failText(e)))
-    void setStorage('updated', { completed: true, packgePath: updated.packgePath }).then(() =>
+    void setStorage(STORAGE_KEYS.updated, { completed: true, packgePath: updated.packgePath }).then(() =>
       appLog('log', 'at utils/updateApp', '成功安装上次的更新，应用需要重启才能继续完成'),
     )
     await showModal({ title: '提示', content: '应用将重启以完成更新', showCancel: false })
@@ -57,7 +62,7 @@ export async function updateApp(): Promise<void> {
     appLog('log', 'at utils/updateApp', '安装记录被删除，更新成功')
     try {
       await rt.removeSavedFile(updated.packgePath)
-      removeStorageSync('updated')
+      removeStorageSync(STORAGE_KEYS.updated)
     } catch (e) {
       appLog('error', 'at utils/updateApp removeSavedFile', failText(e))
     }
@@ -97,10 +102,10 @@ async function checkVersion() {
     remote = info.iosVersion ?? '1.0.0'
     if (APK.test(pkg)) pkg = info.iosWgtUrl ?? ''
   }
-  setStorageSync('upgradeVersion', remote)
-  setStorageSync('isUpgradeVersion', false)
+  setStorageSync(STORAGE_KEYS.upgradeVersion, remote)
+  setStorageSync(STORAGE_KEYS.isUpgradeVersion, false)
   if (compareVersions(remote, current) !== 1) {
-    setStorageSync('isUpgradeVersion', true)
+    setStorageSync(STORAGE_KEYS.isUpgradeVersion, true)
     appLog('error', 'at utils/updateApp', '无需更新')
     return
   }
@@ -115,7 +120,9 @@ async function silentDownload(url: string) {
     if (res.statusCode !== 200) return
     appLog('log', 'at utils/updateApp', '保存安装包')
     const saved = await rt.saveFile(res.tempFilePath)
-    void setStorage('updated', { completed: false, packgePath: saved }).then(() => appLog('log', 'at utils/updateApp', '成功保存记录'))
+    void setStorage(STORAGE_KEYS.updated, { completed: false, packgePath: saved }).then(() =>
+      appLog('log', 'at utils/updateApp', '成功保存记录'),
+    )
     appLog('log', 'at utils/updateApp', '任务完成，关闭下载任务，下一次启动应用时将安装更新')
   } catch (e) {
     showToast({ title: failText(e) })

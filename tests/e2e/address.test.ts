@@ -41,7 +41,10 @@ async function openList(page: Page) {
 }
 
 /** Fills the editor; the region is picked column by column in the area picker. */
-async function fillEditor(page: Page, values: { realName: string; phone: string; detail: string; region?: [string, string, string] }) {
+async function fillEditor(
+  page: Page,
+  values: { realName: string; phone: string; detail: string; region?: [string, string, string] },
+) {
   const editor = topPage(page)
   await editor.getByPlaceholder('请填写签单人姓名').fill(values.realName)
   await editor.getByPlaceholder('请填写联系手机').fill(values.phone)
@@ -51,7 +54,9 @@ async function fillEditor(page: Page, values: { realName: string; phone: string;
     await expect(picker).toBeVisible()
     for (const [column, name] of values.region.entries()) {
       await picker.locator('.van-picker-column').nth(column).getByText(name, { exact: true }).click()
-      await expect(picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected')).toHaveText(name)
+      await expect(
+        picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected'),
+      ).toHaveText(name)
     }
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(editor.getByPlaceholder('请选择')).toHaveValue(values.region.join(''))
@@ -73,14 +78,25 @@ test.describe('delivery addresses', () => {
     // add
     await topPage(page).getByRole('button', { name: '新增地址' }).click()
     await expect(page).toHaveURL(/editAddress\?type=0/)
-    await fillEditor(page, { realName: name, phone: '13700001111', detail: '科苑路1号', region: ['广东省', '深圳市', '福田区'] })
+    await fillEditor(page, {
+      realName: name,
+      phone: '13700001111',
+      detail: '科苑路1号',
+      region: ['广东省', '深圳市', '福田区'],
+    })
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toContainText('修改成功')
     await expect(page).toHaveURL(/#\/pages\/mine\/address\/address/)
     const row = topPage(page).locator('.address-row', { hasText: name })
     await expect(row).toContainText('广东省深圳市福田区科苑路1号')
     const saved = (await addresses(page, token)).find((a) => a.realName === name)
-    expect(saved).toMatchObject({ phone: '13700001111', province: '广东省', city: '深圳市', district: '福田区', detail: '科苑路1号' })
+    expect(saved).toMatchObject({
+      phone: '13700001111',
+      province: '广东省',
+      city: '深圳市',
+      district: '福田区',
+      detail: '科苑路1号',
+    })
 
     // edit: the loaded region is kept when it is not touched
     await row.getByRole('button', { name: '编辑' }).click()
@@ -90,7 +106,9 @@ test.describe('delivery addresses', () => {
     await editor.getByPlaceholder('街道/楼牌号等').fill('深南大道1001号')
     await editor.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toContainText('修改成功')
-    await expect(topPage(page).locator('.address-row', { hasText: name })).toContainText('广东省深圳市福田区深南大道1001号')
+    await expect(topPage(page).locator('.address-row', { hasText: name })).toContainText(
+      '广东省深圳市福田区深南大道1001号',
+    )
 
     // delete: "取消" keeps it, "确定" removes it
     await topPage(page).locator('.address-row', { hasText: name }).getByRole('button', { name: '编辑' }).click()
@@ -122,7 +140,12 @@ test.describe('delivery addresses', () => {
     })
     await openList(page)
     await topPage(page).getByRole('button', { name: '新增地址' }).click()
-    await fillEditor(page, { realName: uniqueName('错号'), phone: '12345678901', detail: '1号', region: ['北京市', '北京市', '海淀区'] })
+    await fillEditor(page, {
+      realName: uniqueName('错号'),
+      phone: '12345678901',
+      detail: '1号',
+      region: ['北京市', '北京市', '海淀区'],
+    })
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toContainText('电话号码格式错误')
     await expect(page).toHaveURL(/editAddress/)
@@ -139,7 +162,12 @@ test.describe('delivery addresses', () => {
     })
     await openList(page)
     await topPage(page).getByRole('button', { name: '新增地址' }).click()
-    await fillEditor(page, { realName: name, phone: '13700002222', detail: '2号', region: ['浙江省', '杭州市', '西湖区'] })
+    await fillEditor(page, {
+      realName: name,
+      phone: '13700002222',
+      detail: '2号',
+      region: ['浙江省', '杭州市', '西湖区'],
+    })
     const save = topPage(page).getByRole('button', { name: '保存' })
     await save.click()
     await save.click()

@@ -2,7 +2,10 @@ import { test, expect, type Page } from '@playwright/test'
 import { envelope, login, openRoute, topPage, api as callApi } from './helpers'
 
 // a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 const TRADE_PASSWORD = '135790'
 
 type Json = Record<string, any>
@@ -18,7 +21,8 @@ async function api(page: Page, token: string, path: string, data?: unknown): Pro
 
 /** Ordinary goods (not partner-money goods) with stock, one SKU each. */
 async function goods(page: Page, n: number, skip = 0): Promise<{ productId: number; skuId: number }[]> {
-  const list = (await (await page.request.get('/client/homepage/product/list?page=1&limit=60&priceOrder=asc')).json()).data.list as Json[]
+  const list = (await (await page.request.get('/client/homepage/product/list?page=1&limit=60&priceOrder=asc')).json())
+    .data.list as Json[]
   const found: { productId: number; skuId: number }[] = []
   for (const item of list.slice(skip)) {
     const detail = (await (await page.request.get(`/client/homepage/product/detail/${item.id}`)).json()).data
@@ -35,9 +39,18 @@ async function paidOrder(page: Page, token: string, counts: number[], skip = 0):
   const picked = await goods(page, counts.length, skip)
   let pre: Json
   if (counts.length === 1) {
-    pre = { preOrderType: 'buyNow', platform: 'web', orderDetails: [{ productId: picked[0].productId, attrValueId: picked[0].skuId, productNum: counts[0] }] }
+    pre = {
+      preOrderType: 'buyNow',
+      platform: 'web',
+      orderDetails: [{ productId: picked[0].productId, attrValueId: picked[0].skuId, productNum: counts[0] }],
+    }
   } else {
-    for (const [i, g] of picked.entries()) await api(page, token, '/client/user/cart/save', { productId: g.productId, productAttrUnique: g.skuId, cartNum: counts[i] })
+    for (const [i, g] of picked.entries())
+      await api(page, token, '/client/user/cart/save', {
+        productId: g.productId,
+        productAttrUnique: g.skuId,
+        cartNum: counts[i],
+      })
     const rows = (await api(page, token, '/client/user/cart/list?page=1&limit=50&isValid=true')).data.list as Json[]
     pre = {
       preOrderType: 'shoppingCart',
@@ -52,10 +65,15 @@ async function paidOrder(page: Page, token: string, counts: number[], skip = 0):
   }
   const { preOrderNo } = (await api(page, token, '/client/user/order/pre/order', pre)).data
   const address = (await api(page, token, '/client/user/address/default')).data
-  const price = (await api(page, token, '/client/user/order/computed/price', { preOrderNo, addressId: address.id })).data
+  const price = (await api(page, token, '/client/user/order/computed/price', { preOrderNo, addressId: address.id }))
+    .data
   const way = (price.payWaySet as Json[]).find((w) => w.payType === 'yue')!
   const created = (await api(page, token, '/client/user/order/create', { preOrderNo, payWayId: way.id, mark: '' })).data
-  await api(page, token, '/client/user/pay/payment', { orderNo: created.orderNum, globalOrderNum: created.globalOrderNum, payPassword: TRADE_PASSWORD })
+  await api(page, token, '/client/user/pay/payment', {
+    orderNo: created.orderNum,
+    globalOrderNum: created.globalOrderNum,
+    payPassword: TRADE_PASSWORD,
+  })
   return (await api(page, token, `/client/user/order/detail/${created.orderNum}`)).data
 }
 
@@ -77,7 +95,10 @@ async function choosePicture(page: Page, trigger: () => Promise<void>) {
 const cents = (yuan: number) => Math.round(yuan * 100)
 
 test.describe('order details and logistics', () => {
-  test('a shipped order: every item counted, the exact total, its number copied, then the courier trace', async ({ page, context }) => {
+  test('a shipped order: every item counted, the exact total, its number copied, then the courier trace', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const token = await login(page)
     const shipped = (await api(page, token, '/client/user/order/list?page=1&limit=50&type=2')).data.list as Json[]
@@ -89,7 +110,9 @@ test.describe('order details and logistics', () => {
 
     await openSignedIn(page, `pages/mine/order/orderDetails?orderNum=${order.orderNum}`)
     const top = topPage(page)
-    await expect(top.locator('.order-details__sum')).toHaveText(new RegExp(`共\\s*${items}\\s*件商品 合计\\s*￥${total}`))
+    await expect(top.locator('.order-details__sum')).toHaveText(
+      new RegExp(`共\\s*${items}\\s*件商品 合计\\s*￥${total}`),
+    )
     await expect(top.locator('.order-details__line')).toHaveCount(lines.length)
     await expect(top.getByText('待签收', { exact: true })).toBeVisible()
 
@@ -146,7 +169,12 @@ test.describe('after-sales', () => {
     await expect(view.locator('.after-sale__fact', { hasText: '申请件数' })).toContainText('2')
     const num = (await view.locator('.after-sale__fact', { hasText: '售后单号' }).locator('dd').textContent())!.trim()
     const record = (await api(page, token, `/client/order/after/info?orderAfterNu=${num}`)).data
-    expect(record).toMatchObject({ afterNumber: 2, afterDesc: '与描述不符合', cause: '外壳有裂纹', explainPic: expect.stringMatching(/^uploads\/user\/[^,]+\.png$/) })
+    expect(record).toMatchObject({
+      afterNumber: 2,
+      afterDesc: '与描述不符合',
+      cause: '外壳有裂纹',
+      explainPic: expect.stringMatching(/^uploads\/user\/[^,]+\.png$/),
+    })
 
     // cancelling asks first; saying no leaves the request as it was
     await page.locator('.after-sale__foot').getByRole('button', { name: '取消售后' }).click()
@@ -167,12 +195,16 @@ test.describe('after-sales', () => {
     await expect(topPage(page).getByRole('button', { name: '申请售后' })).toBeVisible()
   })
 
-  test('a shipped order: description and picture required, then the goods go back with the courier form', async ({ page }) => {
+  test('a shipped order: description and picture required, then the goods go back with the courier form', async ({
+    page,
+  }) => {
     // the merchant takes a few seconds to agree
     test.slow()
     const token = await login(page)
     const shipped = (await api(page, token, '/client/user/order/list?page=1&limit=50&type=2')).data.list as Json[]
-    const order = [...shipped].reverse().find((o) => o.refundStatus === 0 && o.orderInfoList.every((l: Json) => l.afterStatus === 0))
+    const order = [...shipped]
+      .reverse()
+      .find((o) => o.refundStatus === 0 && o.orderInfoList.every((l: Json) => l.afterStatus === 0))
     expect(order, 'a shipped demo order without after-sales').toBeTruthy()
 
     await openSignedIn(page, `pages/mine/order/aftersales?orderNum=${order!.orderNum}&idx=0`)
@@ -203,7 +235,8 @@ test.describe('after-sales', () => {
     await expect(back.locator('.after-sale__text')).toContainText(/剩余时间\s*1\u00a0天0[56]\u00a0时/)
     await expect(back.locator('.van-step')).toHaveText(['申请', '待处理', '待退货'])
     await expect(back.locator('.van-step--process')).toHaveText('待处理')
-    const merchant = (await api(page, token, `/client/category/product/address/${order!.orderInfoList[0].productId}`)).data
+    const merchant = (await api(page, token, `/client/category/product/address/${order!.orderInfoList[0].productId}`))
+      .data
     await expect(back.getByText(merchant.contact)).toBeVisible()
 
     await back.getByPlaceholder('请填写快递单号').fill('SF1234567890')
@@ -217,7 +250,14 @@ test.describe('after-sales', () => {
     await expect(back.locator('input[name="courierNu"]')).toHaveValue('SF1234567890')
     await expect(back.locator('input[name="courierNu"]')).toHaveAttribute('readonly')
     const record = (await api(page, token, `/client/order/after/info?orderAfterNu=${num}`)).data
-    expect(record.courierList).toEqual([expect.objectContaining({ courierNu: 'SF1234567890', remark: '周一寄出', contact: merchant.contact, picture: expect.stringMatching(/^uploads\/user\//) })])
+    expect(record.courierList).toEqual([
+      expect.objectContaining({
+        courierNu: 'SF1234567890',
+        remark: '周一寄出',
+        contact: merchant.contact,
+        picture: expect.stringMatching(/^uploads\/user\//),
+      }),
+    ])
   })
 
   test('a failed upload leaves no picture, and a refused application keeps what was filled in', async ({ page }) => {
@@ -253,7 +293,9 @@ test.describe('after-sales', () => {
 })
 
 test.describe('refund application', () => {
-  test('every line is applied for, one after another; a refusal stops the rest and says which went through', async ({ page }) => {
+  test('every line is applied for, one after another; a refusal stops the rest and says which went through', async ({
+    page,
+  }) => {
     const token = await login(page)
     const order = await paidOrder(page, token, [1, 2, 1], 6)
     const [first, second, third] = order.orderInfoList as Json[]
@@ -285,7 +327,9 @@ test.describe('refund application', () => {
 
     await refund.getByRole('button', { name: '申请退款' }).click()
     await expect(toast(page)).toContainText('该商品暂不支持退款')
-    await expect(dialog(page)).toContainText(`「${first.storeName}」已申请退款；「${second.storeName}」、「${third.storeName}」未申请成功`)
+    await expect(dialog(page)).toContainText(
+      `「${first.storeName}」已申请退款；「${second.storeName}」、「${third.storeName}」未申请成功`,
+    )
     expect(sent).toEqual([first.id, second.id])
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/refundApply/)

@@ -7,7 +7,6 @@ const FILL_ORDER = 'pages/mine/order/fillOrder'
 const PAY_SUCCESS = 'pages/mine/order/paymentSuccess'
 const TRADE_PASSWORD = '135790'
 
-type Json = Record<string, any>
 interface Row {
   id: number
   productId: number
@@ -32,7 +31,8 @@ async function addFromDetails(page: Page, productId: number) {
   await openRoute(page, `${DETAILS}?id=${productId}&type=1`)
   await expect(picker(page)).toBeVisible()
   const rows = picker(page).locator('.sku-picker__row')
-  for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
+  for (let i = 0; i < (await rows.count()); i++)
+    await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
   await picker(page).getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast')).toContainText('添加成功')
 }
@@ -91,7 +91,12 @@ test.describe('cart', () => {
       preOrderType: 'shoppingCart',
       platform: 'web',
       orderDetails: [
-        { productId: 3, attrValueId: rows.find((r) => r.id === phone.id)!.attrId, productNum: 1, shoppingCartId: phone.id },
+        {
+          productId: 3,
+          attrValueId: rows.find((r) => r.id === phone.id)!.attrId,
+          productNum: 1,
+          shoppingCartId: phone.id,
+        },
         { productId: 12, attrValueId: charger.attrId, productNum: 2, shoppingCartId: charger.id },
       ],
     })
@@ -118,7 +123,10 @@ test.describe('cart', () => {
   })
 
   test('a count changed just before leaving the cart is saved, timers or not', async ({ page }) => {
-    await page.request.post('/client/user/cart/save', { headers: { token }, data: { productId: 12, productAttrUnique: 10054, cartNum: 1 } })
+    await page.request.post('/client/user/cart/save', {
+      headers: { token },
+      data: { productId: 12, productAttrUnique: 10054, cartNum: 1 },
+    })
     const [row] = await cartRows(page, token)
     await page.clock.install()
     await openRoute(page, CART)
@@ -132,8 +140,14 @@ test.describe('cart', () => {
   })
 
   test('ticks follow rows, not places, when the list comes back changed', async ({ page }) => {
-    for (const [productId, sku] of [[12, 10054], [5, 10037]]) {
-      await page.request.post('/client/user/cart/save', { headers: { token }, data: { productId, productAttrUnique: sku, cartNum: 1 } })
+    for (const [productId, sku] of [
+      [12, 10054],
+      [5, 10037],
+    ]) {
+      await page.request.post('/client/user/cart/save', {
+        headers: { token },
+        data: { productId, productAttrUnique: sku, cartNum: 1 },
+      })
     }
     const [air, charger] = await cartRows(page, token)
     // opened as the app starts, so the cart is the live tab page that is left and shown again
@@ -144,7 +158,10 @@ test.describe('cart', () => {
     await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥49.9')
 
     // meanwhile a new row comes first and the ticked one moves down
-    await page.request.post('/client/user/cart/save', { headers: { token }, data: { productId: 5, productAttrUnique: 10038, cartNum: 1 } })
+    await page.request.post('/client/user/cart/save', {
+      headers: { token },
+      data: { productId: 5, productAttrUnique: 10038, cartNum: 1 },
+    })
     await tabBar(page, '我的').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
     await tabBar(page, '购物车').click()

@@ -15,7 +15,10 @@ export async function login(page: Page, phone = DEMO_PHONE, password = DEMO_PASS
   const token = body.data as string
   await page.goto('/#/pages/index/index')
   await page.evaluate((t) => {
-    localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }))
+    localStorage.setItem(
+      'store:user',
+      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
+    )
   }, token)
   return token
 }
@@ -69,7 +72,8 @@ export async function buyNow(page: Page, addressName = '张三') {
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
   const picker = topPage(page).getByTestId('sku-picker')
   const rows = picker.locator('.sku-picker__row')
-  for (let i = 0; i < (await rows.count()); i++) await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
+  for (let i = 0; i < (await rows.count()); i++)
+    await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
   await expect(topPage(page).getByTestId('fill-order-address')).toContainText(addressName)
@@ -87,6 +91,7 @@ export type Json = Record<string, any>
 /** Calls the demo backend as the signed-in user: GET, or POST when a body is given; resolves with the envelope. */
 export async function api(page: Page, token: string, url: string, data?: unknown): Promise<Json> {
   const headers = { token }
-  const res = data === undefined ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
+  const res =
+    data === undefined ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
   return res.json()
 }

@@ -22,7 +22,10 @@ async function closeAdvertPopup(page: Page) {
   const advert = page.locator('.ad-strategy')
   await expect(advert).toBeVisible()
   // it closes itself after 3 s, so it may be leaving while it is tapped
-  await advert.getByRole('button', { name: '关闭' }).click({ timeout: 2000 }).catch(() => {})
+  await advert
+    .getByRole('button', { name: '关闭' })
+    .click({ timeout: 2000 })
+    .catch(() => {})
   await expect(advert).toHaveCount(0, { timeout: 5000 })
 }
 
@@ -39,7 +42,10 @@ function feedRequests(page: Page) {
   page.on('request', (req: Request) => {
     const url = new URL(req.url())
     if (!url.pathname.endsWith('/client/homepage/product/list') || url.searchParams.get('limit') !== '10') return
-    seen.push({ cid: url.searchParams.get('cid') ?? (url.searchParams.get('isBest') ? 'best' : ''), page: Number(url.searchParams.get('page')) })
+    seen.push({
+      cid: url.searchParams.get('cid') ?? (url.searchParams.get('isBest') ? 'best' : ''),
+      page: Number(url.searchParams.get('page')),
+    })
   })
   return seen
 }
@@ -53,7 +59,12 @@ async function scrollToEnd(page: Page) {
 
 /** Taps a category tab and waits until the feed shows that tab's first page. */
 async function chooseTab(page: Page, name: string) {
-  const reply = page.waitForResponse((r) => r.url().includes('/client/homepage/product/list') && new URL(r.url()).searchParams.get('page') === '1' && new URL(r.url()).searchParams.get('limit') === '10')
+  const reply = page.waitForResponse(
+    (r) =>
+      r.url().includes('/client/homepage/product/list') &&
+      new URL(r.url()).searchParams.get('page') === '1' &&
+      new URL(r.url()).searchParams.get('limit') === '10',
+  )
   await scroller(page).getByRole('tab', { name }).click()
   const names: string[] = ((await (await reply).json()).data.list as { storeName: string }[]).map((p) => p.storeName)
   await expect.poll(async () => (await cards(page).allTextContents()).sort()).toEqual([...names].sort())
@@ -87,7 +98,10 @@ test.describe('storefront home', () => {
     await expect(home.getByRole('link', { name: '新品首发' }).locator('li')).toHaveCount(4)
     await expect(cards(page).first()).toBeVisible()
     await expect(home.locator('.feed-card--advert')).toHaveCount(1)
-    await expect(page.locator('.grow-tabbar').getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+    await expect(page.locator('.grow-tabbar').getByRole('button', { name: '首页' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    )
   })
 
   test('reaching the bottom loads each next page once, until the last', async ({ page }) => {
@@ -123,7 +137,9 @@ test.describe('storefront home', () => {
       if (new URL(route.request().url()).searchParams.get('page') === '2') await new Promise<void>((r) => (release = r))
       await route.continue()
     })
-    const second = page.waitForResponse((r) => r.url().includes('/client/homepage/product/list') && new URL(r.url()).searchParams.get('page') === '2')
+    const second = page.waitForResponse(
+      (r) => r.url().includes('/client/homepage/product/list') && new URL(r.url()).searchParams.get('page') === '2',
+    )
     await scrollToEnd(page)
     await scroller(page).evaluate((el) => el.scrollBy(0, -600))
     await scrollToEnd(page)
@@ -177,16 +193,31 @@ test.describe('storefront home', () => {
   })
 
   for (const [name, fault, toast] of [
-    ['an error envelope', (r: import('@playwright/test').Route) => r.fulfill(envelope(500, '商品服务繁忙')), '商品服务繁忙'],
-    ['a body that is not an envelope', (r: import('@playwright/test').Route) => r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }), '请求错误'],
-    ['an aborted call', (r: import('@playwright/test').Route) => r.abort('connectionreset'), '网络异常，请检查网络后重试'],
+    [
+      'an error envelope',
+      (r: import('@playwright/test').Route) => r.fulfill(envelope(500, '商品服务繁忙')),
+      '商品服务繁忙',
+    ],
+    [
+      'a body that is not an envelope',
+      (r: import('@playwright/test').Route) =>
+        r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+      '请求错误',
+    ],
+    [
+      'an aborted call',
+      (r: import('@playwright/test').Route) => r.abort('connectionreset'),
+      '网络异常，请检查网络后重试',
+    ],
   ] as const) {
     test(`a failed feed page (${name}) shows a message and a retry, and nothing is lost`, async ({ page }) => {
       await openHomeSignedOut(page)
       await chooseTab(page, '美妆个护')
       await expect(cards(page)).toHaveCount(10)
       const shown = await cards(page).allTextContents()
-      await page.route(LIST, (route) => (new URL(route.request().url()).searchParams.get('page') === '2' ? fault(route) : route.continue()))
+      await page.route(LIST, (route) =>
+        new URL(route.request().url()).searchParams.get('page') === '2' ? fault(route) : route.continue(),
+      )
       await scrollToEnd(page)
       await expect(page.locator('.van-toast')).toContainText(toast)
       const retry = scroller(page).getByRole('button', { name: '重试' })
@@ -254,7 +285,10 @@ test.describe('home pop-ups and tab bar', () => {
     const res = await page.request.post('/client/user/loginCode', { data: { phone, code: '246810' } })
     const token = (await res.json()).data as string
     await page.goto('/')
-    await page.evaluate((t) => localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { isActivityUser: false } })), token)
+    await page.evaluate(
+      (t) => localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { isActivityUser: false } })),
+      token,
+    )
     await page.reload()
     await skipAdvert(page)
     await closeAdvertPopup(page)
@@ -275,9 +309,14 @@ test.describe('home pop-ups and tab bar', () => {
   test('a claim answered 606 closes the red packet without crediting', async ({ page }) => {
     const phone = '13912345679'
     await page.request.get(`/client/user/sendCode?phone=${phone}`)
-    const token = (await (await page.request.post('/client/user/loginCode', { data: { phone, code: '246810' } })).json()).data
+    const token = (
+      await (await page.request.post('/client/user/loginCode', { data: { phone, code: '246810' } })).json()
+    ).data
     await page.goto('/')
-    await page.evaluate((t) => localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { isActivityUser: false } })), token)
+    await page.evaluate(
+      (t) => localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { isActivityUser: false } })),
+      token,
+    )
     await page.route('**/client/user/receiveActivityMoney', (route) => route.fulfill(envelope(606, '新人额度已领完')))
     await page.reload()
     await skipAdvert(page)

@@ -1,20 +1,40 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_PHONE, NEWCOMER_PHONE, SMS_CODE, buyNow, envelope, login, openFromHome, openRoute, topPage, typeDigits } from './helpers'
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  NEWCOMER_PHONE,
+  SMS_CODE,
+  buyNow,
+  envelope,
+  login,
+  openFromHome,
+  openRoute,
+  topPage,
+  typeDigits,
+} from './helpers'
 
 // a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const randomPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 /** Signs a new phone in by SMS code through the API (the server registers it) and keeps its token in the app. */
 async function loginNewUser(page: Page, phone: string): Promise<string> {
   await page.request.get(`/client/user/sendCode?phone=${phone}`)
-  const res = await page.request.post('/client/user/loginCode', { data: { phone, code: SMS_CODE, inviteCode: null, source: null } })
+  const res = await page.request.post('/client/user/loginCode', {
+    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
+  })
   const token = (await res.json()).data as string
   // a quiet page: the home page greets a new user with pop-ups
   await page.goto('/#/pagesSub/record/aboutUs')
   await page.evaluate((t) => {
-    localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }))
+    localStorage.setItem(
+      'store:user',
+      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
+    )
   }, token)
   return token
 }
@@ -30,7 +50,8 @@ async function api(page: Page, path: string, token: string) {
   return (await res.json()).data
 }
 
-const badgeOf = (page: Page, name: string) => topPage(page).locator('.shortcut', { hasText: name }).locator('.van-badge')
+const badgeOf = (page: Page, name: string) =>
+  topPage(page).locator('.shortcut', { hasText: name }).locator('.van-badge')
 const badges = (page: Page) => topPage(page).locator('.shortcut .van-badge')
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -54,7 +75,12 @@ test.describe('mine tab', () => {
     const top = topPage(page)
     await expect(top.locator('.mine__phone')).toHaveText(DEMO_PHONE)
     await expect(top.locator('.van-nav-bar__title')).toHaveText('')
-    for (const [name, key] of [['待签单', 'unPaid'], ['待发货', 'notShipped'], ['待签收', 'spike'], ['售后', 'orderAfter']] as const) {
+    for (const [name, key] of [
+      ['待签单', 'unPaid'],
+      ['待发货', 'notShipped'],
+      ['待签收', 'spike'],
+      ['售后', 'orderAfter'],
+    ] as const) {
       const text = counts[key] > 99 ? '99+' : String(counts[key])
       if (counts[key] > 0) await expect(badgeOf(page, name)).toHaveText(text)
     }
@@ -76,7 +102,9 @@ test.describe('mine tab', () => {
     await page.locator('.claim-dialog').getByRole('button', { name: '同意' }).click()
     await expect(toast(page)).toContainText('领取成功')
     await expect(top.locator('[data-figure="waitReceiveBrenmoMoney"]')).toHaveText('0')
-    await expect(top.locator('[data-figure="brenmoMoney"]')).toHaveText(String(before.brenmoMoney + before.waitReceiveBrenmoMoney))
+    await expect(top.locator('[data-figure="brenmoMoney"]')).toHaveText(
+      String(before.brenmoMoney + before.waitReceiveBrenmoMoney),
+    )
   })
 
   test('a user without the real-name check is offered it and nothing is claimed', async ({ page }) => {
@@ -114,7 +142,11 @@ test.describe('mine tab', () => {
       searchHistory: localStorage.getItem('searchHistory'),
       invite: localStorage.getItem('invite'),
     }))
-    expect(stored).toMatchObject({ user: { token: '', userInfo: { nickname: '', avatar: '' } }, searchHistory: null, invite: null })
+    expect(stored).toMatchObject({
+      user: { token: '', userInfo: { nickname: '', avatar: '' } },
+      searchHistory: null,
+      invite: null,
+    })
 
     // the settings page stays beneath the login page, the mine tab beneath it
     await page.goBack()

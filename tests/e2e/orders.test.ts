@@ -4,8 +4,6 @@ import { login, openRoute, topPage, typeDigits, api } from './helpers'
 const ORDERS = 'pages/mine/order/order'
 const TRADE_PASSWORD = '135790'
 
-type Json = Record<string, any>
-
 /** An unsigned order of one charger, signed with the quota, placed through the API. */
 async function unsignedOrder(page: Page, token: string): Promise<string> {
   const pre = await api(page, token, '/client/user/order/pre/order', {
@@ -20,8 +18,10 @@ async function unsignedOrder(page: Page, token: string): Promise<string> {
   return created.data.orderNum as string
 }
 
-const orderOf = async (page: Page, token: string, orderNum: string) => api(page, token, `/client/user/order/detail/${orderNum}`)
-const card = (page: Page, orderNum: string) => topPage(page).locator(`[data-testid="order-card"][data-order-num="${orderNum}"]`)
+const orderOf = async (page: Page, token: string, orderNum: string) =>
+  api(page, token, `/client/user/order/detail/${orderNum}`)
+const card = (page: Page, orderNum: string) =>
+  topPage(page).locator(`[data-testid="order-card"][data-order-num="${orderNum}"]`)
 const currentTab = (page: Page) => topPage(page).getByRole('tab', { selected: true })
 const dialog = (page: Page) => page.getByRole('dialog')
 
@@ -39,13 +39,17 @@ test.describe('order list', () => {
     await openRoute(page, `${ORDERS}?index=3`)
     await expect(currentTab(page)).toHaveText('待签收')
     await expect(topPage(page).getByTestId('order-card').first()).toBeVisible()
-    for (const status of await topPage(page).getByTestId('order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))) {
+    for (const status of await topPage(page)
+      .getByTestId('order-card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))) {
       expect(status).toBe('2')
     }
     await topPage(page).getByRole('tab', { name: '待签单' }).click()
     await expect(topPage(page).getByTestId('sign-countdown').first()).toHaveText(/剩余签单时间:\s*00:\d\d:\d\d/)
     await topPage(page).getByRole('tab', { name: '售后' }).click()
-    await expect(topPage(page).getByTestId('orders-empty').or(topPage(page).getByTestId('after-sale-card').first())).toBeVisible()
+    await expect(
+      topPage(page).getByTestId('orders-empty').or(topPage(page).getByTestId('after-sale-card').first()),
+    ).toBeVisible()
   })
 
   test('cancel asks first: declining keeps the order, confirming cancels it', async ({ page }) => {
@@ -66,7 +70,9 @@ test.describe('order list', () => {
     expect(await orderOf(page, token, orderNum)).toMatchObject({ code: 500, message: '订单不存在' })
   })
 
-  test('signing from the list: a wrong password says so and leaves the order; the right one pays it', async ({ page }) => {
+  test('signing from the list: a wrong password says so and leaves the order; the right one pays it', async ({
+    page,
+  }) => {
     const orderNum = await unsignedOrder(page, token)
     await openRoute(page, `${ORDERS}?index=1`)
     const payment = () => page.waitForResponse((r) => r.url().includes('/client/user/pay/payment'))
@@ -110,7 +116,9 @@ test.describe('order list', () => {
   ] as const) {
     test(`a failed list page (${name}) offers a retry that works`, async ({ page }) => {
       await page.route('**/client/user/order/list**', (route) =>
-        fault === 'abort' ? route.abort() : route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+        fault === 'abort'
+          ? route.abort()
+          : route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
       )
       await openRoute(page, `${ORDERS}?index=0`)
       const retry = topPage(page).getByText('请求失败，点击重新加载')

@@ -11,8 +11,10 @@ type Json = Record<string, any>
 
 const cents = (yuan: number) => Math.round(yuan * 100)
 
-const quota = async (page: Page, token: string) => (await api(page, token, '/client/user/info')).data as { money: number; brenmoMoney: number }
-const orderOf = async (page: Page, token: string, orderNum: string) => (await api(page, token, `/client/user/order/detail/${orderNum}`)).data as Json
+const quota = async (page: Page, token: string) =>
+  (await api(page, token, '/client/user/info')).data as { money: number; brenmoMoney: number }
+const orderOf = async (page: Page, token: string, orderNum: string) =>
+  (await api(page, token, `/client/user/order/detail/${orderNum}`)).data as Json
 
 /** Picks the second address through the address list and waits for the new price. */
 async function pickAddress(page: Page, name = '李四') {
@@ -84,14 +86,21 @@ test.describe('paying for goods', () => {
     // the shake is over in half a second: record every shift it makes
     await boxes.evaluate((el) => {
       const seen: string[] = ((window as unknown as { shifts: string[] }).shifts = [])
-      new MutationObserver(() => seen.push(el.getAttribute('style') ?? '')).observe(el, { attributes: true, attributeFilter: ['style'] })
+      new MutationObserver(() => seen.push(el.getAttribute('style') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['style'],
+      })
     })
     await typeDigits(page, '000000')
 
     await expect(page.locator('.van-toast')).toContainText('签单密码错误，请重新输入')
     await expect(boxes).toHaveClass(/pay-keyboard__boxes--refused/)
     await expect(boxes).toHaveAttribute('style', /#e84545/)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shifts: string[] }).shifts.some((s) => s.includes('translateX')))).toBe(true)
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { shifts: string[] }).shifts.some((s) => s.includes('translateX'))),
+      )
+      .toBe(true)
     await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
     expect((await orderOf(page, token, orderNum)).status).toBe(0)
     expect((await quota(page, token)).money).toBe(before.money)
@@ -118,7 +127,9 @@ test.describe('paying for goods', () => {
     await expect(topPage(page)).not.toHaveAttribute('data-route', FILL_ORDER)
   })
 
-  test('no reply to the payment shows no success, pays nothing, and the order says it is unpaid; the next try pays once', async ({ page }) => {
+  test('no reply to the payment shows no success, pays nothing, and the order says it is unpaid; the next try pays once', async ({
+    page,
+  }) => {
     const before = await quota(page, token)
     await openFromHome(page, '云图 快充充电器 Lite')
     await buyNow(page)
@@ -143,7 +154,9 @@ test.describe('paying for goods', () => {
     expect(sent).toBe(2)
   })
 
-  test('a reply lost after the server took the payment is not sent again: the order is asked, and it is paid once', async ({ page }) => {
+  test('a reply lost after the server took the payment is not sent again: the order is asked, and it is paid once', async ({
+    page,
+  }) => {
     const before = await quota(page, token)
     await openFromHome(page, '极光 老人机 Lite')
     await buyNow(page)
@@ -163,7 +176,9 @@ test.describe('paying for goods', () => {
     expect(cents(before.money) - cents((await quota(page, token)).money)).toBe(cents(order.payPrice))
   })
 
-  test('WeChat Pay in a browser says it needs the app, and the page asks the server about that order instead', async ({ page }) => {
+  test('WeChat Pay in a browser says it needs the app, and the page asks the server about that order instead', async ({
+    page,
+  }) => {
     await openFromHome(page, '云图 快充充电器 Max')
     await buyNow(page)
     const polled: string[] = []
@@ -177,7 +192,9 @@ test.describe('paying for goods', () => {
   })
 
   // Runs last: the split takes all of the user's usable quota.
-  test('a product dearer than the quota: the quota part is signed, the rest paid through the gateway, and the poll lands on success', async ({ page }) => {
+  test('a product dearer than the quota: the quota part is signed, the rest paid through the gateway, and the poll lands on success', async ({
+    page,
+  }) => {
     const before = await quota(page, token)
     const usable = cents(before.money) - cents(before.brenmoMoney)
     await openFromHome(page, '星曜 轻薄笔记本 旗舰款', '数码电器')

@@ -99,7 +99,9 @@ test.describe('product details', () => {
   test('a refused pre-order shows the server message, keeps the choice and saves nothing', async ({ page }) => {
     await openRoute(page, `${DETAILS}?id=3`)
     await page.evaluate(() => localStorage.removeItem('currentUrl'))
-    await page.route('**/client/user/order/pre/order', (route) => route.fulfill(envelope(500, '商品库存不足，请重新选择')))
+    await page.route('**/client/user/order/pre/order', (route) =>
+      route.fulfill(envelope(500, '商品库存不足，请重新选择')),
+    )
     const top = topPage(page)
     await top.getByRole('button', { name: '立即购买' }).click()
     await pickSku(page)
@@ -132,12 +134,19 @@ test.describe('product details', () => {
     expect((await (await reply).json()).code).toBe(200)
     // the second tap landed while the first call was open; had it gone out, it would be here by now
     expect(calls).toHaveLength(1)
-    expect(calls[0]).toMatchObject({ preOrderType: 'buyNow', platform: 'web', orderDetails: [{ productId: 1, productNum: 1 }] })
+    expect(calls[0]).toMatchObject({
+      preOrderType: 'buyNow',
+      platform: 'web',
+      orderDetails: [{ productId: 1, productNum: 1 }],
+    })
   })
 
   test('two quick taps on 确认 make one cart line with the chosen count', async ({ page }) => {
     // start from a cart without this product
-    const rows = (await api(page, token, '/client/user/cart/list?page=1&limit=100')).data.list as { id: number; productId: number }[]
+    const rows = (await api(page, token, '/client/user/cart/list?page=1&limit=100')).data.list as {
+      id: number
+      productId: number
+    }[]
     const ids = rows.filter((r) => r.productId === 6).map((r) => r.id)
     if (ids.length) await page.request.post(`/client/user/cart/delete?ids=${ids.join('&ids=')}`, { headers: { token } })
     await openRoute(page, `${DETAILS}?id=6&type=1`)

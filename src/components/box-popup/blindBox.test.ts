@@ -13,7 +13,11 @@ const counters = (over: Partial<MyBlindBoxInfo>): MyBlindBoxInfo => ({
 
 describe('blind-box state', () => {
   it.each([
-    ['an m2 box waiting, everything else 0', { m2BoxWaitOpenNum: 1, m1MaxBoxNum: 0, m2MaxBoxNum: 0 }, BlindBoxState.open],
+    [
+      'an m2 box waiting, everything else 0',
+      { m2BoxWaitOpenNum: 1, m1MaxBoxNum: 0, m2MaxBoxNum: 0 },
+      BlindBoxState.open,
+    ],
     ['no m1 box yet', {}, BlindBoxState.participate],
     ['an m1 box waiting', { m1BoxNum: 2, m1BoxWaitOpenNum: 1 }, BlindBoxState.open],
     ['all m1 boxes had, none waiting', { m1BoxNum: 3 }, BlindBoxState.finish],

@@ -8,7 +8,14 @@ import BoxPopup from './box-popup.vue'
 const api = vi.hoisted(() => ({ info: vi.fn() }))
 vi.mock('./blindBox', async (original) => ({ ...(await original<object>()), getMyBlindBoxInfo: api.info }))
 
-const PARTICIPATE = { m1BoxNum: 0, m2BoxNum: 0, m1BoxWaitOpenNum: 0, m2BoxWaitOpenNum: 0, m1MaxBoxNum: 3, m2MaxBoxNum: 2 }
+const PARTICIPATE = {
+  m1BoxNum: 0,
+  m2BoxNum: 0,
+  m1BoxWaitOpenNum: 0,
+  m2BoxWaitOpenNum: 0,
+  m1MaxBoxNum: 3,
+  m2MaxBoxNum: 2,
+}
 const OPEN = { ...PARTICIPATE, m1BoxNum: 1, m1BoxWaitOpenNum: 1 }
 
 function host() {

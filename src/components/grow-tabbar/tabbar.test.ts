@@ -5,11 +5,22 @@ import GrowTabbar from './grow-tabbar.vue'
 import { middleButtonOf, quotaButtonAction, selectedIndex, tabItems, type MiddleButton } from './tabbar'
 import { useSystemStore, useUserStore } from '@/store/user'
 
-const calls = vi.hoisted(() => ({ switchTab: vi.fn(), reLaunch: vi.fn(), emit: vi.fn(), toast: vi.fn(), navigate: vi.fn(), top: 'pages/index/index' }))
+const calls = vi.hoisted(() => ({
+  switchTab: vi.fn(),
+  reLaunch: vi.fn(),
+  emit: vi.fn(),
+  toast: vi.fn(),
+  navigate: vi.fn(),
+  top: 'pages/index/index',
+}))
 vi.mock('@/platform/pageStack', () => ({
   switchTab: calls.switchTab,
   reLaunch: calls.reLaunch,
-  topPage: { get value() { return { route: { path: calls.top } } } },
+  topPage: {
+    get value() {
+      return { route: { path: calls.top } }
+    },
+  },
 }))
 vi.mock('@/platform/eventBus', () => ({ eventBus: { emit: calls.emit } }))
 vi.mock('@/platform/ui', () => ({ showToast: calls.toast }))
@@ -30,7 +41,13 @@ describe('middle button choice', () => {
   it('four tabs without it, five with it in the middle', () => {
     expect(tabItems(null).map((t) => t.text)).toEqual(['首页', '精选专区', '购物车', '我的'])
     const five = tabItems('quota')
-    expect(five.map((t) => t.pagePath)).toEqual(['/pages/index/index', '/pages/winnow/winnow', null, '/pages/shoppingCart/shoppingCart', '/pages/mine/mine'])
+    expect(five.map((t) => t.pagePath)).toEqual([
+      '/pages/index/index',
+      '/pages/winnow/winnow',
+      null,
+      '/pages/shoppingCart/shoppingCart',
+      '/pages/mine/mine',
+    ])
     expect(five[2].icon).not.toBe(tabItems('creditCard')[2].icon)
   })
 })

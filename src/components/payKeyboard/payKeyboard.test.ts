@@ -7,7 +7,11 @@ import { showToast } from '@/platform/ui'
 import PayKeyboard from './payKeyboard.vue'
 import { SHAKE_STEPS } from './shake'
 
-vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), payOrder: vi.fn(), getOrderDetail: vi.fn() }))
+vi.mock('@/api/order', async (orig) => ({
+  ...(await orig<typeof import('@/api/order')>()),
+  payOrder: vi.fn(),
+  getOrderDetail: vi.fn(),
+}))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 const ARGS = { price: '300.00', orderNum: 'KO1', globalOrderNum: 'G1' }
@@ -30,7 +34,10 @@ async function setup(usePay = true, args: Partial<typeof ARGS> = ARGS) {
     }
     await flushPromises()
   }
-  const dots = () => wrapper.findAll('.van-password-input__security i').filter((i) => (i.attributes('style') ?? '').indexOf('hidden') < 0).length
+  const dots = () =>
+    wrapper
+      .findAll('.van-password-input__security i')
+      .filter((i) => (i.attributes('style') ?? '').indexOf('hidden') < 0).length
   const boxes = () => wrapper.get('[data-testid="pay-keyboard-boxes"]')
   const finished = () => (wrapper.emitted('finish') ?? []).map((e) => e[0])
   const up = () => wrapper.findComponent({ name: 'van-popup' }).props('show') as boolean

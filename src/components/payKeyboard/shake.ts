@@ -7,7 +7,10 @@ export interface ShakeStep {
 const SHIFT = 10
 
 /** Five steps, left on even and right on odd ones, each lasting 40 ms longer than the one before. */
-export const SHAKE_STEPS: readonly ShakeStep[] = [0, 1, 2, 3, 4].map((n) => ({ x: n % 2 === 0 ? -SHIFT : SHIFT, ms: 40 * n }))
+export const SHAKE_STEPS: readonly ShakeStep[] = [0, 1, 2, 3, 4].map((n) => ({
+  x: n % 2 === 0 ? -SHIFT : SHIFT,
+  ms: 40 * n,
+}))
 
 /**
  * Runs the steps one after another through `apply`, then comes back to rest. Returns a stop

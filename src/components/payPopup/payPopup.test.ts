@@ -13,10 +13,16 @@ import { getInstallmentBanks } from './banks'
 import PayPopup from './payPopup.vue'
 
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), createOrder: vi.fn() }))
-vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/api/user', async (orig) => ({
+  ...(await orig<typeof import('@/api/user')>()),
+  getUserInfo: vi.fn(() => new Promise(() => {})),
+}))
 vi.mock('./banks', () => ({ getInstallmentBanks: vi.fn() }))
 vi.mock('@/utils/pay', async (orig) => ({ ...(await orig<typeof import('@/utils/pay')>()), onlinePay: vi.fn() }))
-vi.mock('@/utils/savedPage', async (orig) => ({ ...(await orig<typeof import('@/utils/savedPage')>()), returnToSavedPage: vi.fn() }))
+vi.mock('@/utils/savedPage', async (orig) => ({
+  ...(await orig<typeof import('@/utils/savedPage')>()),
+  returnToSavedPage: vi.fn(),
+}))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
@@ -26,7 +32,13 @@ const ALL = [way('yue', 1), way('weixin', 3), way('alipay', 4), way('lianlian', 
 const opened: VueWrapper[] = []
 
 async function setup(price: Partial<ComputedPrice>, user: Record<string, unknown> = {}) {
-  useUserStore().setUserInfo({ money: 8000, brenmoMoney: 500, openMoneyPay: true, payPasswordIsMissing: false, ...user })
+  useUserStore().setUserInfo({
+    money: 8000,
+    brenmoMoney: 500,
+    openMoneyPay: true,
+    payPasswordIsMissing: false,
+    ...user,
+  })
   const computedPrice = { payFee: 88, payWaySet: ALL, preOrderNo: 'PO1', mark: '放门口', ...price } as ComputedPrice
   const wrapper = mount(PayPopup, { props: { computedPrice }, attachTo: document.body })
   opened.push(wrapper)
@@ -50,7 +62,11 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(createOrder).mockResolvedValue({ code: 200, message: '', data: { orderNum: 'KO1', globalOrderNum: 'G1' } })
   vi.mocked(onlinePay).mockResolvedValue({ orderNum: 'KO1' })
-  vi.mocked(getInstallmentBanks).mockResolvedValue({ code: 200, message: '', data: [{ installment_bank_icon: 'banks/icbc.svg', installment_bank_name: '工商银行' }] })
+  vi.mocked(getInstallmentBanks).mockResolvedValue({
+    code: 200,
+    message: '',
+    data: [{ installment_bank_icon: 'banks/icbc.svg', installment_bank_name: '工商银行' }],
+  })
 })
 afterEach(() => {
   while (opened.length) opened.pop()!.unmount()
@@ -62,7 +78,10 @@ describe('payPopup offers', () => {
     ['short partner money greys partner money out and prefers WeChat Pay', 50, 'weixin', true],
     ['enough partner money is chosen first', 100, 'xiaofeijin', false],
   ])('%s', async (_case, brenmoMoney, chosen, short) => {
-    const p = await setup({ payFee: 88, payWaySet: [way('alipay', 4), way('weixin', 3), way('xiaofeijin', 2)] }, { brenmoMoney })
+    const p = await setup(
+      { payFee: 88, payWaySet: [way('alipay', 4), way('weixin', 3), way('xiaofeijin', 2)] },
+      { brenmoMoney },
+    )
     expect(p.rows().map((r) => r.attributes('data-pay-type'))).toEqual(['alipay', 'weixin', 'xiaofeijin'])
     expect(p.selectedType()).toBe(chosen)
     expect(p.row('xiaofeijin').text().includes('额度不足')).toBe(short)
@@ -81,12 +100,15 @@ describe('payPopup offers', () => {
     [false, true, true],
     [true, true, false],
     [false, false, false],
-  ])('openMoneyPay %s with hasMoneyStatus %s offers "开通额度支付": %s', async (openMoneyPay, hasMoneyStatus, offered) => {
-    useSystemStore().hasMoneyStatus = hasMoneyStatus
-    const p = await setup({}, { openMoneyPay })
-    expect(p.wrapper.text().includes('开通额度支付')).toBe(offered)
-    if (offered) expect(p.rows().at(-1)!.attributes('data-pay-type')).toBe('openMoneyPay')
-  })
+  ])(
+    'openMoneyPay %s with hasMoneyStatus %s offers "开通额度支付": %s',
+    async (openMoneyPay, hasMoneyStatus, offered) => {
+      useSystemStore().hasMoneyStatus = hasMoneyStatus
+      const p = await setup({}, { openMoneyPay })
+      expect(p.wrapper.text().includes('开通额度支付')).toBe(offered)
+      if (offered) expect(p.rows().at(-1)!.attributes('data-pay-type')).toBe('openMoneyPay')
+    },
+  )
 })
 
 describe('payPopup choices', () => {
@@ -111,7 +133,12 @@ describe('payPopup choices', () => {
     const p = await setup({})
     await p.press('确认支付')
     expect(createOrder).toHaveBeenCalledExactlyOnceWith({ mark: '放门口', preOrderNo: 'PO1', payWayId: 3 })
-    expect(onlinePay).toHaveBeenCalledExactlyOnceWith({ orderNo: 'KO1', globalOrderNum: 'G1', payPassword: '', payType: 'weixin' })
+    expect(onlinePay).toHaveBeenCalledExactlyOnceWith({
+      orderNo: 'KO1',
+      globalOrderNum: 'G1',
+      payPassword: '',
+      payType: 'weixin',
+    })
     expect(p.wrapper.emitted('orderCreated')).toEqual([[{ orderNum: 'KO1', globalOrderNum: 'G1' }]])
     expect(p.wrapper.emitted('handedOff')).toEqual([['KO1']])
   })
@@ -133,7 +160,9 @@ describe('payPopup choices', () => {
     expect(createOrder).not.toHaveBeenCalled()
 
     await p.press('免息分期支付')
-    const agree = [...document.body.querySelectorAll('.pay-consent button')].find((b) => b.textContent?.includes('同意并继续')) as HTMLButtonElement
+    const agree = [...document.body.querySelectorAll('.pay-consent button')].find((b) =>
+      b.textContent?.includes('同意并继续'),
+    ) as HTMLButtonElement
     agree.click()
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
@@ -153,11 +182,19 @@ describe('payPopup choices', () => {
       await nextTick()
     }
     await flushPromises()
-    expect(onlinePay).toHaveBeenCalledExactlyOnceWith({ orderNo: 'KO1', globalOrderNum: 'G1', payPassword: '135790', payType: 'alipay' })
+    expect(onlinePay).toHaveBeenCalledExactlyOnceWith({
+      orderNo: 'KO1',
+      globalOrderNum: 'G1',
+      payPassword: '135790',
+      payType: 'alipay',
+    })
   })
 
   it('a split without a trade password leads to the password page', async () => {
-    const p = await setup({ payFee: 420.5, useMoney: 300, payFeeUseMoney: 120.5, payWaySet: [way('alipay', 4)] }, { payPasswordIsMissing: true })
+    const p = await setup(
+      { payFee: 420.5, useMoney: 300, payFeeUseMoney: 120.5, payWaySet: [way('alipay', 4)] },
+      { payPasswordIsMissing: true },
+    )
     await p.press('确认支付')
     expect(showToast).toHaveBeenCalledWith({ title: '请先设置签单密码', duration: 2000 })
     expect(navigate).toHaveBeenCalledWith('/pages/setting/accountInfo/passwordEdit', { type: 'tradePassword' })
@@ -165,8 +202,18 @@ describe('payPopup choices', () => {
   })
 
   it.each([
-    ['a refused order says it is void and goes back to the saved page', { code: 500, message: '订单已失效，请重新下单' }, '订单失效，请重新下单', true],
-    ['no reply says so and lets the user try again', new HttpFailure('net', 'network'), { title: '网络异常，请检查网络后重试' }, false],
+    [
+      'a refused order says it is void and goes back to the saved page',
+      { code: 500, message: '订单已失效，请重新下单' },
+      '订单失效，请重新下单',
+      true,
+    ],
+    [
+      'no reply says so and lets the user try again',
+      new HttpFailure('net', 'network'),
+      { title: '网络异常，请检查网络后重试' },
+      false,
+    ],
   ])('%s', async (_case, failure, toast, leaves) => {
     vi.mocked(createOrder).mockRejectedValue(failure)
     const p = await setup({})

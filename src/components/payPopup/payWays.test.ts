@@ -29,8 +29,20 @@ describe('which quota way can pay alone', () => {
     ['partner money a cent short', 'xiaofeijin', { brenmoMoney: 87.99 }, { payFee: 88 }, false],
     ['a quota whose partner part is not counted', 'yue', { money: 600, brenmoMoney: 500 }, { payFee: 150 }, false],
     ['a quota that covers the price', 'yue', { money: 8000, brenmoMoney: 500 }, { payFee: 7500 }, true],
-    ['any money on a split price', 'yue', { money: 8000, brenmoMoney: 0 }, { payFee: 150, useMoney: 100, payFeeUseMoney: 50 }, false],
-    ['partner money on a split price', 'xiaofeijin', { brenmoMoney: 100 }, { payFee: 150, useMoney: 100, payFeeUseMoney: 50 }, false],
+    [
+      'any money on a split price',
+      'yue',
+      { money: 8000, brenmoMoney: 0 },
+      { payFee: 150, useMoney: 100, payFeeUseMoney: 50 },
+      false,
+    ],
+    [
+      'partner money on a split price',
+      'xiaofeijin',
+      { brenmoMoney: 100 },
+      { payFee: 150, useMoney: 100, payFeeUseMoney: 50 },
+      false,
+    ],
   ] as const)('%s', (_case, payType, user, price, covers) => {
     expect(quotaWayCovers(payType, user, price)).toBe(covers)
   })

@@ -11,7 +11,13 @@ import xiaofeijin from './images/xiaofeijin.svg'
 export const OPEN_MONEY_PAY = 'openMoneyPay'
 export type PayChoice = PayType | typeof OPEN_MONEY_PAY
 
-export const PAY_PICTURES: Record<PayType, string> = { alipay: aliPay, weixin: wechatPay, yue, lianlian: lianPay, xiaofeijin }
+export const PAY_PICTURES: Record<PayType, string> = {
+  alipay: aliPay,
+  weixin: wechatPay,
+  yue,
+  lianlian: lianPay,
+  xiaofeijin,
+}
 export const OPEN_MONEY_PAY_PICTURE = yue
 
 export const isQuotaWay = (payType: string) => payType === 'yue' || payType === 'xiaofeijin'

@@ -6,7 +6,13 @@ const deps = vi.hoisted(() => ({ getCategoryById: vi.fn(), navigate: vi.fn(), ju
 vi.mock('@/api/catalogue', () => ({ getCategoryById: deps.getCategoryById, LinkType: { Category: 1, Page: 2 } }))
 vi.mock('@/utils', () => ({ navigate: deps.navigate, jumpLink: deps.jumpLink }))
 
-const entry = (linkType: number, link: string): AwesomeZoneEntry => ({ id: 1, icon: 'i.svg', name: 'n', linkType, link })
+const entry = (linkType: number, link: string): AwesomeZoneEntry => ({
+  id: 1,
+  icon: 'i.svg',
+  name: 'n',
+  linkType,
+  link,
+})
 
 beforeEach(() => Object.values(deps).forEach((f) => f.mockReset()))
 

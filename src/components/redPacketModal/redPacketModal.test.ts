@@ -14,7 +14,11 @@ const deps = vi.hoisted(() => ({
 }))
 vi.mock('@/api/user', () => ({ receiveActivityMoney: deps.receive, getUserInfo: deps.userInfo }))
 vi.mock('@/utils/request', () => ({ get: deps.get }))
-vi.mock('@/platform/ui', () => ({ showToast: deps.toast, showLoading: deps.showLoading, hideLoading: deps.hideLoading }))
+vi.mock('@/platform/ui', () => ({
+  showToast: deps.toast,
+  showLoading: deps.showLoading,
+  hideLoading: deps.hideLoading,
+}))
 vi.mock('@/utils', () => ({ navigate: deps.navigate }))
 
 beforeEach(() => {
@@ -34,7 +38,8 @@ const claim = async (w: ReturnType<typeof packet>) => {
 describe('new-user red packet', () => {
   it('shows the starter quota offer', () => {
     const text = packet().text()
-    for (const part of ['签单消费额度', '99', '元', '限时领取，每人仅限一次', '领取后可在“个人中心”内查看']) expect(text).toContain(part)
+    for (const part of ['签单消费额度', '99', '元', '限时领取，每人仅限一次', '领取后可在“个人中心”内查看'])
+      expect(text).toContain(part)
   })
 
   it('a claim refreshes the user, says so, closes, and opens the result page 500 ms later', async () => {
@@ -52,7 +57,11 @@ describe('new-user red packet', () => {
   })
 
   it.each([
-    ['606 (used up) opens the result page as not credited', { code: 606, message: '新人额度已领完' }, [['/pagesSub/paymentLimit/creditToAccount', { isSuccessful: 0 }]]],
+    [
+      '606 (used up) opens the result page as not credited',
+      { code: 606, message: '新人额度已领完' },
+      [['/pagesSub/paymentLimit/creditToAccount', { isSuccessful: 0 }]],
+    ],
     ['another failure only closes', { code: 500, message: '系统繁忙' }, []],
   ])('%s', async (_name, rejection, navigations) => {
     deps.receive.mockRejectedValue(rejection)
@@ -91,7 +100,11 @@ describe('double-money red packet', () => {
 
   it.each([
     ['the call fails', () => deps.get.mockRejectedValue({ code: 500 }), { payOrderNum: 'R1' }],
-    ['the refresh fails', () => (deps.get.mockResolvedValue({ code: 200 }), deps.userInfo.mockRejectedValue({ code: 500 })), { payOrderNum: 'R1' }],
+    [
+      'the refresh fails',
+      () => (deps.get.mockResolvedValue({ code: 200 }), deps.userInfo.mockRejectedValue({ code: 500 })),
+      { payOrderNum: 'R1' },
+    ],
     ['there is no order number', () => undefined, {}],
   ])('says it failed when %s', async (_name, arrange, data) => {
     arrange()

@@ -61,7 +61,10 @@ describe('sizing a feed row', () => {
 
   it('the advert row shows its first picture, all resolved', async () => {
     const ctx = context()
-    const sized = await sizeItem({ id: [1, 2], product_advertising_image: ['a.svg?w=3&h=4', 'b.svg'], product_advertising_link: [] }, ctx)
+    const sized = await sizeItem(
+      { id: [1, 2], product_advertising_image: ['a.svg?w=3&h=4', 'b.svg'], product_advertising_link: [] },
+      ctx,
+    )
     expect(sized.image).toBe('/files/a.svg?w=3&h=4')
     expect(sized.product_advertising_image).toEqual(['/files/a.svg?w=3&h=4', '/files/b.svg'])
     expect(sized.h).toBe(240)

@@ -45,7 +45,12 @@ async function measureWithRetry(url: string, ctx: SizingContext): Promise<Size |
       lastError = e
     }
   }
-  appLog('error', 'at components/waterfall/sizing.ts:48', '获取图片信息失败：', lastError instanceof Error ? lastError.message : lastError)
+  appLog(
+    'error',
+    'at components/waterfall/sizing.ts:48',
+    '获取图片信息失败：',
+    lastError instanceof Error ? lastError.message : lastError,
+  )
   return null
 }
 

@@ -12,7 +12,8 @@ const product = (id: number, h: number) => ({
   price: 100,
   otPrice: 120,
 })
-const batch = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(from + i, 400 + ((from + i) % 4) * 150))
+const batch = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => product(from + i, 400 + ((from + i) % 4) * 150))
 
 async function settle() {
   await vi.advanceTimersByTimeAsync(150)

@@ -17,7 +17,15 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<object>()), ...api }))
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, message: '', data })
-const goods = (from: number) => Array.from({ length: 2 }, (_, i) => ({ id: from + i, image: `p/${from + i}.svg?w=1&h=1`, storeName: 'g', storeTitle: '', price: 1, otPrice: 2 }))
+const goods = (from: number) =>
+  Array.from({ length: 2 }, (_, i) => ({
+    id: from + i,
+    image: `p/${from + i}.svg?w=1&h=1`,
+    storeName: 'g',
+    storeTitle: '',
+    price: 1,
+    otPrice: 2,
+  }))
 
 function run(entry: PageEntry, name: 'load' | 'show' | 'hide' | 'unload' | 'reachBottom') {
   for (const fn of entry.hooks[name]) (fn as (q?: unknown) => void)({})
@@ -94,7 +102,10 @@ describe('home page', () => {
     run(entry, 'load')
     await flushPromises()
     expect(api.getProductList.mock.calls.map(([q]) => q)).toEqual(
-      expect.arrayContaining([{ page: 1, limit: 4, isNew: true }, { page: 1, limit: 10, isBest: true }]),
+      expect.arrayContaining([
+        { page: 1, limit: 4, isNew: true },
+        { page: 1, limit: 10, isBest: true },
+      ]),
     )
     api.getProductList.mockClear()
     run(entry, 'reachBottom')

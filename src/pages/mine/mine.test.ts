@@ -42,9 +42,20 @@ function signIn(info: Record<string, unknown> = USER) {
 
 const w = () => opened!.wrapper
 const title = () => w().find('.mine__bar .van-nav-bar__title').text()
-const badges = () => w().findAll('.shortcut').map((s) => s.find('.van-badge').exists() ? s.find('.van-badge').text() : '')
-const figures = () => Object.fromEntries(w().findAll('[data-figure]').map((f) => [f.attributes('data-figure'), f.text()]))
-const menuTitles = () => w().findAll('.mine__cell .van-cell__title').map((c) => c.text())
+const badges = () =>
+  w()
+    .findAll('.shortcut')
+    .map((s) => (s.find('.van-badge').exists() ? s.find('.van-badge').text() : ''))
+const figures = () =>
+  Object.fromEntries(
+    w()
+      .findAll('[data-figure]')
+      .map((f) => [f.attributes('data-figure'), f.text()]),
+  )
+const menuTitles = () =>
+  w()
+    .findAll('.mine__cell .van-cell__title')
+    .map((c) => c.text())
 const tapText = (text: string) => tap(w(), text, 'button, .van-cell')
 
 beforeEach(() => {
@@ -52,7 +63,12 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   freshApp()
   const system = useSystemStore()
-  Object.assign(system, { hasMoneyStatus: true, realNameAuthenticationStatus: true, blindBoxActivityStatus: true, brenmoMoneyStatus: true })
+  Object.assign(system, {
+    hasMoneyStatus: true,
+    realNameAuthenticationStatus: true,
+    blindBoxActivityStatus: true,
+    brenmoMoneyStatus: true,
+  })
   system.systemInfo.uniPlatform = 'web'
   vi.mocked(getOrderTypeCounts).mockResolvedValue(ok(COUNTS))
   vi.mocked(getBrenmoMoneyInfo).mockResolvedValue(ok(MONEY))
@@ -76,7 +92,11 @@ describe('signed out', () => {
     expect(w().find('.mine__user').exists()).toBe(false)
     expect(w().find('.mine__money').exists()).toBe(false)
     expect(w().find('.mine__menu').exists()).toBe(false)
-    expect(w().findAll('.shortcut').map((s) => s.text())).toEqual(['待签单', '待发货', '待签收', '已完成', '售后'])
+    expect(
+      w()
+        .findAll('.shortcut')
+        .map((s) => s.text()),
+    ).toEqual(['待签单', '待发货', '待签收', '已完成', '售后'])
     expect(getOrderTypeCounts).not.toHaveBeenCalled()
     expect(getBrenmoMoneyInfo).not.toHaveBeenCalled()
   })
@@ -99,7 +119,10 @@ describe('signed out', () => {
     await show()
     await w().find('.mine__all').trigger('click')
     await tapText('售后')
-    expect(vi.mocked(navigate).mock.calls.map((c) => c[0])).toEqual(['/pages/mine/order/order?index=0', '/pages/mine/order/order?index=5'])
+    expect(vi.mocked(navigate).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/mine/order/order?index=0',
+      '/pages/mine/order/order?index=5',
+    ])
   })
 
   it('after a sign-out no badge or figure of the last user stays', async () => {
@@ -203,7 +226,11 @@ describe('the partner-money claim', () => {
     mountMine()
     await show()
     await tapText('领取')
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '领取消费金需要先实名认证', confirmText: '立即实名' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '领取消费金需要先实名认证',
+      confirmText: '立即实名',
+    })
     expect(navigate).toHaveBeenCalledWith('/pages/mine/realNameAuthentication')
     expect(receiveBrenmoMoney).not.toHaveBeenCalled()
   })

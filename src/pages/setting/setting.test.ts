@@ -20,7 +20,9 @@ vi.mock('@/api/account', async (importOriginal) => ({
 }))
 const uploadData = shallowRef<unknown>()
 const uploadRun = vi.fn()
-vi.mock('@/hooks/useUpload', () => ({ useUpload: () => ({ loading: ref(false), error: ref(false), data: uploadData, run: uploadRun }) }))
+vi.mock('@/hooks/useUpload', () => ({
+  useUpload: () => ({ loading: ref(false), error: ref(false), data: uploadData, run: uploadRun }),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }))
@@ -45,7 +47,8 @@ const w = () => wrapper!
 const cellTitles = (group: number) =>
   w()
     .findAll('.van-cell-group')
-    [group].findAll('.van-cell__title')
+    .at(group)!
+    .findAll('.van-cell__title')
     .map((c) => c.text())
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const byText = (text: string) => findByText(w(), text, 'button, .van-cell, a')
@@ -87,8 +90,21 @@ describe('settings', () => {
   })
 
   it.each([
-    ['the call', () => vi.mocked(makePhoneCall).mockImplementation(() => { throw new Error('拨号不可用') }), `客服热线:${settings.servicePhone}`, '拨号不可用'],
-    ['the copy', () => vi.mocked(setClipboardData).mockResolvedValue(false), `反馈邮箱:${settings.serviceEmail}`, '复制失败'],
+    [
+      'the call',
+      () =>
+        vi.mocked(makePhoneCall).mockImplementation(() => {
+          throw new Error('拨号不可用')
+        }),
+      `客服热线:${settings.servicePhone}`,
+      '拨号不可用',
+    ],
+    [
+      'the copy',
+      () => vi.mocked(setClipboardData).mockResolvedValue(false),
+      `反馈邮箱:${settings.serviceEmail}`,
+      '复制失败',
+    ],
   ])('a failure of %s is told', async (_name, arrange, line, told) => {
     arrange()
     mountPage(Setting)
@@ -117,7 +133,15 @@ describe('settings', () => {
     user.setUserInfo({ nickName: '演示用户', phone: '13800138000' })
     user.setLotteryClearance('8.88')
     user.areaList = [{ name: '北京市' }]
-    const userKeys = ['invite', 'currentUrl', 'productOrderNum', 'payOrderNum', 'preOrderNo', 'searchHistory', 'loginedToPage']
+    const userKeys = [
+      'invite',
+      'currentUrl',
+      'productOrderNum',
+      'payOrderNum',
+      'preOrderNo',
+      'searchHistory',
+      'loginedToPage',
+    ]
     const appKeys = ['updated', 'upgradeVersion', 'isUpgradeVersion']
     for (const key of [...userKeys, ...appKeys]) setStorageSync(key, 'x')
 
@@ -153,7 +177,11 @@ describe('profile', () => {
   it('shows avatar, nickname and sex label', () => {
     mountPage(UserInfo)
     expect(w().find('.user-info__avatar img').attributes('src')).toBe('/files/avatars/default.svg')
-    expect(w().findAll('.van-cell').map((c) => c.text())).toEqual(['头像', '昵称旧名字', '性别男'])
+    expect(
+      w()
+        .findAll('.van-cell')
+        .map((c) => c.text()),
+    ).toEqual(['头像', '昵称旧名字', '性别男'])
   })
 
   it.each([
@@ -224,7 +252,10 @@ describe('profile', () => {
     await flushPromises()
     uploadData.value = { code: 200, message: '', data: { url: 'uploads/user/b.png' } }
     await flushPromises()
-    expect(vi.mocked(updateUserProfile).mock.calls).toEqual([[{ avatar: 'uploads/user/a.png' }], [{ avatar: 'uploads/user/b.png' }]])
+    expect(vi.mocked(updateUserProfile).mock.calls).toEqual([
+      [{ avatar: 'uploads/user/a.png' }],
+      [{ avatar: 'uploads/user/b.png' }],
+    ])
     expect(w().find('.user-info__avatar img').attributes('src')).toBe('/files/uploads/user/b.png')
   })
 
@@ -237,7 +268,9 @@ describe('profile', () => {
     mountPage(UserInfo)
     await byText('性别男').trigger('click')
     await nextTick()
-    w().findComponent(Picker).vm.$emit('confirm', { selectedValues: [value], selectedOptions: [], selectedIndexes: [value] })
+    w()
+      .findComponent(Picker)
+      .vm.$emit('confirm', { selectedValues: [value], selectedOptions: [], selectedIndexes: [value] })
     await flushPromises()
     expect(updateUserProfile).toHaveBeenCalledWith({ sex: value })
     expect(w().findAll('.van-cell').at(-1)!.text()).toBe('性别' + label)

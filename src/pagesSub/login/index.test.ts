@@ -22,7 +22,12 @@ beforeEach(() => {
 describe('saveInviteArgs', () => {
   it.each([
     ['no query keeps what was stored', {}, OLD, undefined],
-    ['invite code and blind-box type', { inviteCode: 'ABC123', inviteType: '1' }, { inviteCode: 'ABC123', inviteType: '1' }, undefined],
+    [
+      'invite code and blind-box type',
+      { inviteCode: 'ABC123', inviteType: '1' },
+      { inviteCode: 'ABC123', inviteType: '1' },
+      undefined,
+    ],
     ['an unrelated query replaces the stored value', { from: 'banner' }, {}, undefined],
     ['empty values count as absent', { inviteCode: '', inviteType: '', q: '' }, {}, undefined],
     ['an unknown invite type is not kept', { inviteCode: 'A', inviteType: '2' }, { inviteCode: 'A' }, undefined],
@@ -31,13 +36,21 @@ describe('saveInviteArgs', () => {
     ['scanned link with several parameters', { q: enc('https://h.example/s?a=1&source=12') }, {}, undefined],
     ['scanned link without any "="', { q: enc('https://h.example/s') }, {}, undefined],
     ['undecodable link is read as given', { q: 'https://h.example/%zz?source=5' }, { source: 5 }, 5],
-    ['invite and scan together', { inviteCode: 'X9', q: enc('https://h.example/s?c=3') }, { inviteCode: 'X9', source: 3 }, 3],
+    [
+      'invite and scan together',
+      { inviteCode: 'X9', q: enc('https://h.example/s?c=3') },
+      { inviteCode: 'X9', source: 3 },
+      3,
+    ],
   ])('%s', (_name, query, stored, reported) => {
     setStorageSync(INVITE_KEY, OLD)
     expect(() => saveInviteArgs(query)).not.toThrow()
     expect(getStorageSync(INVITE_KEY)).toEqual(stored)
     if (reported === undefined) expect(requestMock).not.toHaveBeenCalled()
-    else expect(requestMock).toHaveBeenCalledWith(expect.objectContaining({ url: '/client/user/scanCodeAction', method: 'GET', query: { source: reported } }))
+    else
+      expect(requestMock).toHaveBeenCalledWith(
+        expect.objectContaining({ url: '/client/user/scanCodeAction', method: 'GET', query: { source: reported } }),
+      )
   })
 
   it('does not wait for the scan report and swallows its failure', async () => {
@@ -64,15 +77,28 @@ describe('sourceOfScannedLink', () => {
 })
 
 describe('provideLoginArgs', () => {
-  const base = () => ({ phone: '13800138000', code: '123456', inviteCode: null as string | null, source: null as number | null })
+  const base = () => ({
+    phone: '13800138000',
+    code: '123456',
+    inviteCode: null as string | null,
+    source: null as number | null,
+  })
 
   it.each([
     ['nothing stored leaves the record', undefined, base()],
-    ['stored fields overwrite the record', { inviteCode: 'ABC', inviteType: '1', source: 12 }, { ...base(), inviteCode: 'ABC', inviteType: '1', source: 12 }],
+    [
+      'stored fields overwrite the record',
+      { inviteCode: 'ABC', inviteType: '1', source: 12 },
+      { ...base(), inviteCode: 'ABC', inviteType: '1', source: 12 },
+    ],
     ['an empty invitation changes nothing', {}, base()],
     ['a broken stored value is ignored', 'garbage', base()],
     ['a list is ignored', ['ABC'], base()],
-    ['null and foreign fields are not copied', { source: null, phone: '13900000000', inviteCode: 'K' }, { ...base(), inviteCode: 'K' }],
+    [
+      'null and foreign fields are not copied',
+      { source: null, phone: '13900000000', inviteCode: 'K' },
+      { ...base(), inviteCode: 'K' },
+    ],
   ])('%s', (_name, stored, expected) => {
     if (stored !== undefined) setStorageSync(INVITE_KEY, stored)
     const record = base()

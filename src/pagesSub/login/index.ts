@@ -1,13 +1,14 @@
 import type { FormInstance } from 'vant'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { getUserInfo } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
 import { request } from '@/utils/request'
 import { appLog } from '@/utils/log'
 
-/** "1": the invitation came from the new-year blind-box page. */
-export type InviteType = '1'
+import type { InviteType } from '@/api/login'
+export type { InviteType }
 
 export interface InviteArgs {
   inviteCode?: string
@@ -16,7 +17,7 @@ export interface InviteArgs {
   source?: number
 }
 
-export const INVITE_KEY = 'invite'
+export const INVITE_KEY = STORAGE_KEYS.invite
 
 const textValue = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
 
@@ -42,7 +43,9 @@ export function sourceOfScannedLink(link: string): number | undefined {
 
 function reportScan(source: number) {
   // a statistics ping: its outcome does not concern the user
-  request({ url: '/client/user/scanCodeAction', method: 'GET', query: { source }, hideErrorToast: true }).catch(() => {})
+  request({ url: '/client/user/scanCodeAction', method: 'GET', query: { source }, hideErrorToast: true }).catch(
+    () => {},
+  )
 }
 
 /** Keeps the invitation of a login page's deep link for the SMS login. Returns what was stored. */

@@ -131,8 +131,16 @@ describe('password page', () => {
   })
 
   it.each([
-    ['a refused login', () => vi.mocked(loginByPassword).mockRejectedValueOnce({ code: 500, message: '账号或密码错误' }), []],
-    ['a network failure', () => vi.mocked(loginByPassword).mockRejectedValueOnce(new HttpFailure('down', 'network')), ['网络异常，请检查网络后重试']],
+    [
+      'a refused login',
+      () => vi.mocked(loginByPassword).mockRejectedValueOnce({ code: 500, message: '账号或密码错误' }),
+      [],
+    ],
+    [
+      'a network failure',
+      () => vi.mocked(loginByPassword).mockRejectedValueOnce(new HttpFailure('down', 'network')),
+      ['网络异常，请检查网络后重试'],
+    ],
     [
       'a parked call',
       () =>
@@ -179,7 +187,13 @@ describe('SMS-code page', () => {
     expect(w().text()).toContain('已发送至 138****8000')
 
     await typeCode('246810')
-    expect(loginByCode).toHaveBeenCalledWith({ phone: '13800138000', code: '246810', inviteCode: 'ABC123', inviteType: '1', source: null })
+    expect(loginByCode).toHaveBeenCalledWith({
+      phone: '13800138000',
+      code: '246810',
+      inviteCode: 'ABC123',
+      inviteType: '1',
+      source: null,
+    })
     expect(useUserStore().token).toBe('T3')
     expect(toasts()).toContain('登录成功')
     await vi.advanceTimersByTimeAsync(500)
@@ -222,7 +236,10 @@ describe('SMS-code page', () => {
   })
 
   it('an empty token stores nothing and stays; a corrected code logs in', async () => {
-    vi.mocked(loginByCode).mockResolvedValueOnce(envelope('')).mockRejectedValueOnce({ code: 500, message: '验证码错误或已过期' }).mockResolvedValue(envelope('T4'))
+    vi.mocked(loginByCode)
+      .mockResolvedValueOnce(envelope(''))
+      .mockRejectedValueOnce({ code: 500, message: '验证码错误或已过期' })
+      .mockResolvedValue(envelope('T4'))
     await toCodeStep()
     await typeCode('111111')
     await vi.advanceTimersByTimeAsync(1000)
@@ -242,7 +259,11 @@ describe('SMS-code page', () => {
 
 describe('one-click page', () => {
   it.each([
-    ['web build', new CarrierLoginError('当前环境不支持一键登录，请使用验证码或密码登录'), '当前环境不支持一键登录，请使用验证码或密码登录'],
+    [
+      'web build',
+      new CarrierLoginError('当前环境不支持一键登录，请使用验证码或密码登录'),
+      '当前环境不支持一键登录，请使用验证码或密码登录',
+    ],
     ['mobile data off', new CarrierLoginError('preLogin fail: 20202'), '请开启数据流量之后再重试'],
     ['two SIM cards on data', { errMsg: 'code 20203' }, '请只打开一张SIM卡流量，之后再试试'],
   ])('pre-login failure (%s) toasts %s', async (_n, error, text) => {
@@ -256,7 +277,11 @@ describe('one-click page', () => {
 
   it('agreeing in the pop-up logs in with the radio left unticked', async () => {
     const closeAuthView = vi.fn()
-    setCarrierLoginForTest({ preLogin: async () => {}, login: async () => ({ access_token: 'AT', openid: 'OID' }), closeAuthView })
+    setCarrierLoginForTest({
+      preLogin: async () => {},
+      login: async () => ({ access_token: 'AT', openid: 'OID' }),
+      closeAuthView,
+    })
     vi.mocked(loginOneClick).mockResolvedValue(envelope('T5'))
     mountPage(MpCodeLogin)
     await tap('一键登录')

@@ -12,7 +12,11 @@ import { openPage } from '@/test-utils/mountPage'
 
 vi.mock('@/api/catalogue', () => ({ getProductDetail: vi.fn() }))
 vi.mock('@/api/order', () => ({ createPreOrder: vi.fn(), saveCart: vi.fn() }))
-vi.mock('@/utils/share', () => ({ shareContent: vi.fn(), closeShareOnBack: vi.fn(), ShareType: { MiniProgram: 5, WebLink: 0 } }))
+vi.mock('@/utils/share', () => ({
+  shareContent: vi.fn(),
+  closeShareOnBack: vi.fn(),
+  ShareType: { MiniProgram: 5, WebLink: 0 },
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils')>()
@@ -138,7 +142,10 @@ describe('confirming in the picker', () => {
       platform: 'web',
       orderDetails: [{ productId: 12, attrValueId: 501, productNum: 2 }],
     })
-    expect(JSON.parse(localStorage.getItem('currentUrl')!)).toEqual({ url: '/pagesSub/product/productDetails', params: { id: '12' } })
+    expect(JSON.parse(localStorage.getItem('currentUrl')!)).toEqual({
+      url: '/pagesSub/product/productDetails',
+      params: { id: '12' },
+    })
     expect(navigate).toHaveBeenCalledWith('/pages/mine/order/fillOrder', { preOrderNo: 'PO20250101' })
     expect(pickerShown(w)).toBe(false)
   })
@@ -189,7 +196,10 @@ describe('confirming in the picker', () => {
     await addButton.trigger('click')
     w.findComponent(SkuPicker).vm.$emit('update:show', false)
     await flushPromises()
-    await w.findAll('button').find((b) => b.text() === '立即购买')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '立即购买')!
+      .trigger('click')
     expect(pickerShown(w)).toBe(true)
     expect(toSkuModel).toHaveBeenCalledTimes(1)
   })
@@ -197,9 +207,17 @@ describe('confirming in the picker', () => {
 
 it('a failed detail call leaves the page without product and offers a reload', async () => {
   vi.mocked(getProductDetail).mockRejectedValueOnce({ code: 500, message: '商品不存在或已下架', data: null })
-  const { wrapper: w } = await openPage(ProductDetails, 'pagesSub/product/productDetails', { id: '12', type: '2' }, { shown: true })
+  const { wrapper: w } = await openPage(
+    ProductDetails,
+    'pagesSub/product/productDetails',
+    { id: '12', type: '2' },
+    { shown: true },
+  )
   expect(w.text()).toContain('商品信息加载失败')
   expect(pickerShown(w)).toBe(false)
-  await w.findAll('button').find((b) => b.text() === '立即购买')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '立即购买')!
+    .trigger('click')
   expect(pickerShown(w)).toBe(false)
 })

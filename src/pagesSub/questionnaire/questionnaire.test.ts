@@ -81,7 +81,12 @@ describe('questionnaire submit', () => {
     let settle!: () => void
     vi.mocked(saveQuestionnaireAnswer).mockReturnValue(new Promise((r) => (settle = () => r(ok(null)))))
     const wrapper = await openPage()
-    for (const [q, o] of [[0, 0], [1, 0], [2, 0]]) await choose(wrapper, q, o)
+    for (const [q, o] of [
+      [0, 0],
+      [1, 0],
+      [2, 0],
+    ])
+      await choose(wrapper, q, o)
     await submit(wrapper)
     await submit(wrapper)
     settle()
@@ -94,7 +99,12 @@ describe('questionnaire submit', () => {
   it('a failed save keeps the answers and lets the user try again', async () => {
     vi.mocked(saveQuestionnaireAnswer).mockRejectedValueOnce({ code: 500, message: '问卷内容不完整', data: null })
     const wrapper = await openPage()
-    for (const [q, o] of [[0, 1], [1, 1], [2, 0]]) await choose(wrapper, q, o)
+    for (const [q, o] of [
+      [0, 1],
+      [1, 1],
+      [2, 0],
+    ])
+      await choose(wrapper, q, o)
     await submit(wrapper)
     expect(backOrHome).not.toHaveBeenCalled()
     expect(wrapper.findAll('.van-radio__icon--checked')).toHaveLength(3)

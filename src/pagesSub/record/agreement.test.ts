@@ -12,7 +12,10 @@ vi.mock('@/platform/pageStack', async (orig) => ({
   backFromBar: vi.fn(),
   getCurrentPages: vi.fn(() => []),
 }))
-vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/utils', async (orig) => ({
+  ...(await orig<typeof import('@/utils')>()),
+  navigate: vi.fn(() => Promise.resolve(true)),
+}))
 
 async function openPage(query: Record<string, string>) {
   return (await open(Agreement, 'pagesSub/record/agreement', query)).wrapper
@@ -37,7 +40,9 @@ describe('agreement type', () => {
     const wrapper = await openPage(query)
     expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
     expect(wrapper.find('.rich-text').text()).toBe(text)
-    expect(vi.mocked(getUserAgreement).mock.calls.length + vi.mocked(getPrivacyPolicy).mock.calls.length).toBe(text ? 1 : 0)
+    expect(vi.mocked(getUserAgreement).mock.calls.length + vi.mocked(getPrivacyPolicy).mock.calls.length).toBe(
+      text ? 1 : 0,
+    )
   })
 })
 
@@ -56,7 +61,9 @@ describe('agreement load', () => {
 
   it('shows a loading state until the reply arrives', async () => {
     let settle!: () => void
-    vi.mocked(getUserAgreement).mockReturnValue(new Promise((r) => (settle = () => r({ code: 200, message: '', data: '<p>正文</p>' }))))
+    vi.mocked(getUserAgreement).mockReturnValue(
+      new Promise((r) => (settle = () => r({ code: 200, message: '', data: '<p>正文</p>' }))),
+    )
     const wrapper = await openPage({ type: '0' })
     expect(wrapper.find('.van-loading').exists()).toBe(true)
     settle()

@@ -6,9 +6,15 @@ import { navigate } from '@/utils'
 import { openPage as open } from '@/test-utils/mountPage'
 import WebView from './index.vue'
 
-vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  setNavigationBarTitle: vi.fn(),
+}))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/utils', async (orig) => ({
+  ...(await orig<typeof import('@/utils')>()),
+  navigate: vi.fn(() => Promise.resolve(true)),
+}))
 
 const openPage = (query: Record<string, string>) => open(WebView, 'pagesSub/webView/index', query)
 

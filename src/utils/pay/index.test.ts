@@ -12,7 +12,8 @@ vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 const GATEWAY = 'http://127.0.0.1:8305/demo/gateway?orderNum=KO1&ticket=a b'
 
 const reply = (extra: Record<string, unknown> = {}) => ({ code: 200, message: '', data: { orderNum: 'KO1', ...extra } })
-const lianlian = (retCode: string, payload: string) => reply({ lianLianPayTradeMpRequestBody: { ret_code: retCode, payload } })
+const lianlian = (retCode: string, payload: string) =>
+  reply({ lianLianPayTradeMpRequestBody: { ret_code: retCode, payload } })
 
 let sheet: ReturnType<typeof vi.fn<(request: PaymentSheetRequest) => Promise<void>>>
 
@@ -58,7 +59,9 @@ describe('onlinePay', () => {
     [undefined, true],
     ['', true],
   ])('a repayment with payMoney %j opens the sheet: %s', async (payMoney, opens) => {
-    await onlinePay({ orderNo: 'R1', payType: 'alipay', payMoney }, async () => reply({ aliTradeAppRequestBody: 'app_id=1' }))
+    await onlinePay({ orderNo: 'R1', payType: 'alipay', payMoney }, async () =>
+      reply({ aliTradeAppRequestBody: 'app_id=1' }),
+    )
     expect(sheet.mock.calls.length > 0).toBe(opens)
   })
 
@@ -89,7 +92,9 @@ describe('onlinePay', () => {
   })
 
   it('the gateway address is escaped once for the web view', async () => {
-    await onlinePay({ orderNo: 'KO1', payType: 'lianlian' }, async () => lianlian('0000', JSON.stringify({ gateway_url: GATEWAY })))
+    await onlinePay({ orderNo: 'KO1', payType: 'lianlian' }, async () =>
+      lianlian('0000', JSON.stringify({ gateway_url: GATEWAY })),
+    )
     expect(navigate).toHaveBeenCalledExactlyOnceWith(WEB_VIEW_PAGE, { url: encodeURIComponent(GATEWAY) })
   })
 
@@ -105,7 +110,9 @@ describe('onlinePay', () => {
     ['no address', '{"ret":1}'],
     ['a script address', JSON.stringify({ gateway_url: 'javascript:alert(1)' })],
   ])('a payload with %s fails with a message, after the number was kept', async (_case, payload) => {
-    await expect(onlinePay({ orderNo: 'KO1', payType: 'lianlian' }, async () => lianlian('0000', payload))).rejects.toThrow(GATEWAY_FAILED_TEXT)
+    await expect(
+      onlinePay({ orderNo: 'KO1', payType: 'lianlian' }, async () => lianlian('0000', payload)),
+    ).rejects.toThrow(GATEWAY_FAILED_TEXT)
     expect(showToast).toHaveBeenCalledWith(GATEWAY_FAILED_TEXT)
     expect(stored()).toBe('KO1')
     expect(navigate).not.toHaveBeenCalled()
@@ -116,7 +123,9 @@ describe('onlinePay', () => {
     ['a dropped reply', new HttpFailure('net', 'network'), true],
   ])('%s rejects, keeps nothing, opens nothing and lifts the overlay', async (_case, failure, saysNetwork) => {
     localStorage.setItem(PRODUCT_ORDER_NUM_KEY, JSON.stringify('OLD'))
-    await expect(onlinePay({ orderNo: 'KO1', payType: 'alipay' }, async () => Promise.reject(failure))).rejects.toBe(failure)
+    await expect(onlinePay({ orderNo: 'KO1', payType: 'alipay' }, async () => Promise.reject(failure))).rejects.toBe(
+      failure,
+    )
     expect(stored()).toBe('OLD')
     expect(sheet).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()

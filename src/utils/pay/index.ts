@@ -4,6 +4,7 @@
 import { OrderStatus, payOrder, type Order, type PaymentReply, type PayType } from '@/api/order'
 import { paymentSheets, PaymentUnavailableError, type PaymentProvider } from '@/platform/payment'
 import { setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appLog } from '@/utils/log'
 import { isSafeHttpUrl } from '@/utils/checks'
@@ -11,7 +12,7 @@ import { navigate } from '@/utils'
 import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 
 /** The order number of the latest online payment; fill order polls it when it shows again. */
-export const PRODUCT_ORDER_NUM_KEY = 'productOrderNum'
+export const PRODUCT_ORDER_NUM_KEY = STORAGE_KEYS.productOrderNum
 export const WEB_VIEW_PAGE = '/pagesSub/webView/index'
 export const GATEWAY_FAILED_TEXT = '支付页面打开失败，请稍后重试'
 

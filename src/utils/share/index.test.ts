@@ -8,7 +8,12 @@ const io = vi.hoisted(() => ({ download: vi.fn(), compress: vi.fn() }))
 vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), downloadFile: io.download }))
 vi.mock('@/platform/media', () => ({ compressImage: io.compress }))
 
-const info = { image: 'product/1/main.svg', title: '好物', path: '/pagesSub/product/productDetails?id=1', webUrl: 'https://m.example/#/pagesSub/product/productDetails?id=1' }
+const info = {
+  image: 'product/1/main.svg',
+  title: '好物',
+  path: '/pagesSub/product/productDetails?id=1',
+  webUrl: 'https://m.example/#/pagesSub/product/productDetails?id=1',
+}
 
 let show: ReturnType<typeof vi.spyOn>
 
@@ -47,16 +52,35 @@ describe('shareContent', () => {
     const options = show.mock.calls[0][0]
     expect(options.content).toEqual({ type: 0, href: info.webUrl, title: '好物', imageUrl: 'blob:small' })
     expect(options.menus.map((m: { text: string }) => m.text)).toEqual(['微信好友', '微信朋友圈', '复制'])
-    expect(options.menus[0].share).toMatchObject({ scene: 'WXSceneSession', type: 5, miniProgram: { path: info.path, webUrl: info.webUrl, type: 0 } })
+    expect(options.menus[0].share).toMatchObject({
+      scene: 'WXSceneSession',
+      type: 5,
+      miniProgram: { path: info.path, webUrl: info.webUrl, type: 0 },
+    })
     expect(options.menus[2].share).toBe('copyurl')
     expect(options.cancelText).toBe('取消')
   })
 
   it.each([
     ['a path, mini-program card', 'product/1.svg', ShareType.MiniProgram, '/files/product/1.svg'],
-    ['a full address is used unchanged', 'https://cdn.example/a.png', ShareType.MiniProgram, 'https://cdn.example/a.png'],
-    ['a web link asks for a thumbnail', 'https://cdn.example/a.png', ShareType.WebLink, 'https://cdn.example/a.png?x-oss-process=image/resize,w_100'],
-    ['an address with a query gets "&"', 'https://cdn.example/a.png?v=2', ShareType.WebLink, 'https://cdn.example/a.png?v=2&x-oss-process=image/resize,w_100'],
+    [
+      'a full address is used unchanged',
+      'https://cdn.example/a.png',
+      ShareType.MiniProgram,
+      'https://cdn.example/a.png',
+    ],
+    [
+      'a web link asks for a thumbnail',
+      'https://cdn.example/a.png',
+      ShareType.WebLink,
+      'https://cdn.example/a.png?x-oss-process=image/resize,w_100',
+    ],
+    [
+      'an address with a query gets "&"',
+      'https://cdn.example/a.png?v=2',
+      ShareType.WebLink,
+      'https://cdn.example/a.png?v=2&x-oss-process=image/resize,w_100',
+    ],
   ])('%s', async (_name, image, type, downloaded) => {
     shareContent({ ...info, image }, type)
     await settle()
@@ -65,7 +89,10 @@ describe('shareContent', () => {
 
   it.each([
     ['the download fails', () => io.download.mockRejectedValue(new Error('offline'))],
-    ['the host answers 404', () => io.download.mockResolvedValue({ statusCode: 404, blob: new Blob([]), tempFilePath: 'blob:x' })],
+    [
+      'the host answers 404',
+      () => io.download.mockResolvedValue({ statusCode: 404, blob: new Blob([]), tempFilePath: 'blob:x' }),
+    ],
     ['the compression fails', () => io.compress.mockRejectedValue(new Error('bad picture'))],
   ])('nothing opens when %s', async (_name, arrange) => {
     arrange()

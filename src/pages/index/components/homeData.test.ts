@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { AwesomeZoneEntry } from '@/api/catalogue'
 import { bannerLink, feedQuery, foldProductAdverts, MORE_ENTRY, tabCategory, withMoreEntry } from './homeData'
 
-const entries = (n: number): AwesomeZoneEntry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, icon: `i${i}.svg`, name: `e${i}`, linkType: 2, link: '/x' }))
+const entries = (n: number): AwesomeZoneEntry[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, icon: `i${i}.svg`, name: `e${i}`, linkType: 2, link: '/x' }))
 
 describe('home data', () => {
   it.each([

@@ -2,15 +2,28 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ProductListItem, ProductListQuery } from '@/api/catalogue'
 import { createHomeFeed } from './homeFeed'
 
-const item = (id: number): ProductListItem => ({ id, image: `p/${id}.svg`, storeName: `g${id}`, storeTitle: '', price: 1, otPrice: 2 })
-const pageOf = (page: number, totalPage: number) => ({ code: 200, message: '', data: { list: [item(page * 10 + 1), item(page * 10 + 2)], totalPage } })
+const item = (id: number): ProductListItem => ({
+  id,
+  image: `p/${id}.svg`,
+  storeName: `g${id}`,
+  storeTitle: '',
+  price: 1,
+  otPrice: 2,
+})
+const pageOf = (page: number, totalPage: number) => ({
+  code: 200,
+  message: '',
+  data: { list: [item(page * 10 + 1), item(page * 10 + 2)], totalPage },
+})
 
 /** A server whose answers the test releases one by one. */
 function server() {
   const pending: { query: ProductListQuery; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
   const fetchPage = vi.fn(
     (query: ProductListQuery) =>
-      new Promise<never>((resolve, reject) => pending.push({ query, resolve: resolve as (v: unknown) => void, reject })),
+      new Promise<never>((resolve, reject) =>
+        pending.push({ query, resolve: resolve as (v: unknown) => void, reject }),
+      ),
   )
   const answer = async (value: unknown) => {
     pending.shift()!.resolve(value)

@@ -70,7 +70,8 @@ export function createHomeFeed(deps: FeedDeps) {
     return loadPage()
   }
 
-  const ended = () => !state.loading && !state.failed && state.list.length > 0 && state.paging.totalPage < state.paging.page
+  const ended = () =>
+    !state.loading && !state.failed && state.list.length > 0 && state.paging.totalPage < state.paging.page
 
   return { state, choose, reachBottom, retry, ended }
 }

@@ -18,7 +18,11 @@ vi.mock('@/api/address', async (orig) => ({
   saveAddress: vi.fn(),
   deleteAddress: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/platform/pageStack', async (orig) => ({
   ...(await orig<typeof import('@/platform/pageStack')>()),
   push: vi.fn(async () => null),
@@ -29,8 +33,28 @@ vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
 
-const home: Address = { id: 7, realName: '张三', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', cityId: 440300, detail: '科苑路15号', isDefault: true }
-const office: Address = { id: 8, realName: '李四', phone: '13912345678', province: '浙江省', city: '杭州市', district: '西湖区', cityId: 330100, detail: '文三路90号', isDefault: false }
+const home: Address = {
+  id: 7,
+  realName: '张三',
+  phone: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  cityId: 440300,
+  detail: '科苑路15号',
+  isDefault: true,
+}
+const office: Address = {
+  id: 8,
+  realName: '李四',
+  phone: '13912345678',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  cityId: 330100,
+  detail: '文三路90号',
+  isDefault: false,
+}
 
 const tree = [
   { name: '广东省', child: [{ name: '深圳市', cityId: 440300, child: [{ name: '南山区' }, { name: '福田区' }] }] },

@@ -10,11 +10,42 @@ const ALWAYS = ['签到', '邀请好友', '签收地址', '设置', '清理缓�
 
 describe('the function list', () => {
   it.each([
-    ['all flags on', { hasMoneyStatus: true, realNameAuthenticationStatus: true, blindBoxActivityStatus: true }, ['我的消费额度', '我的销账金', '信用分', '签到', '邀请好友', '实名认证', '签收地址', '新春盲盒', '设置', '清理缓存']],
-    ['credit features off', { hasMoneyStatus: false, realNameAuthenticationStatus: true, blindBoxActivityStatus: true }, ['签到', '邀请好友', '实名认证', '签收地址', '新春盲盒', '设置', '清理缓存']],
-    ['credit features absent', { realNameAuthenticationStatus: true, blindBoxActivityStatus: true }, ['签到', '邀请好友', '实名认证', '签收地址', '新春盲盒', '设置', '清理缓存']],
-    ['no real-name entry', { hasMoneyStatus: true, realNameAuthenticationStatus: false, blindBoxActivityStatus: true }, ['我的消费额度', '我的销账金', '信用分', '签到', '邀请好友', '签收地址', '新春盲盒', '设置', '清理缓存']],
-    ['no blind box', { hasMoneyStatus: true, realNameAuthenticationStatus: true, blindBoxActivityStatus: false }, ['我的消费额度', '我的销账金', '信用分', '签到', '邀请好友', '实名认证', '签收地址', '设置', '清理缓存']],
+    [
+      'all flags on',
+      { hasMoneyStatus: true, realNameAuthenticationStatus: true, blindBoxActivityStatus: true },
+      [
+        '我的消费额度',
+        '我的销账金',
+        '信用分',
+        '签到',
+        '邀请好友',
+        '实名认证',
+        '签收地址',
+        '新春盲盒',
+        '设置',
+        '清理缓存',
+      ],
+    ],
+    [
+      'credit features off',
+      { hasMoneyStatus: false, realNameAuthenticationStatus: true, blindBoxActivityStatus: true },
+      ['签到', '邀请好友', '实名认证', '签收地址', '新春盲盒', '设置', '清理缓存'],
+    ],
+    [
+      'credit features absent',
+      { realNameAuthenticationStatus: true, blindBoxActivityStatus: true },
+      ['签到', '邀请好友', '实名认证', '签收地址', '新春盲盒', '设置', '清理缓存'],
+    ],
+    [
+      'no real-name entry',
+      { hasMoneyStatus: true, realNameAuthenticationStatus: false, blindBoxActivityStatus: true },
+      ['我的消费额度', '我的销账金', '信用分', '签到', '邀请好友', '签收地址', '新春盲盒', '设置', '清理缓存'],
+    ],
+    [
+      'no blind box',
+      { hasMoneyStatus: true, realNameAuthenticationStatus: true, blindBoxActivityStatus: false },
+      ['我的消费额度', '我的销账金', '信用分', '签到', '邀请好友', '实名认证', '签收地址', '设置', '清理缓存'],
+    ],
     ['every flag off', {}, ALWAYS],
   ])('%s', (_name, flags, expected) => {
     expect(names(flags)).toEqual(expected)

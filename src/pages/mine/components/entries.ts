@@ -1,4 +1,5 @@
 import type { OrderTypeCounts } from '@/api/account'
+import { routeUrl, type RouteUrl } from '@/router/routes'
 import unPaid from './images/unPaid.svg'
 import waitDeliverGoods from './images/waitDeliverGoods.svg'
 import waitReceiveGoods from './images/waitReceiveGoods.svg'
@@ -29,11 +30,11 @@ export interface MenuEntry {
   icon: string
   kitIcon?: boolean
   /** Empty for the cache entry. */
-  path: string
+  path: RouteUrl | ''
   isHide: boolean
 }
 
-export const ORDER_LIST_PAGE = '/pages/mine/order/order'
+export const ORDER_LIST_PAGE = routeUrl('pages/mine/order/order')
 
 export const orderShortcuts = (): OrderShortcut[] => [
   { name: '待签单', icon: unPaid, idx: 1, badge: 'unPaid' },
@@ -62,9 +63,19 @@ export function buildMenu(flags: MenuFlags): MenuEntry[] {
     { name: '信用分', icon: credit, path: '/pagesSub/credit/credit', isHide: noMoney },
     { name: '签到', icon: signIn, path: '/pages/mine/signIn', isHide: false },
     { name: '邀请好友', icon: invite, path: '/pagesSub/invite/invite', isHide: false },
-    { name: '实名认证', icon: realName, path: '/pages/mine/realNameAuthentication', isHide: !flags.realNameAuthenticationStatus },
+    {
+      name: '实名认证',
+      icon: realName,
+      path: '/pages/mine/realNameAuthentication',
+      isHide: !flags.realNameAuthenticationStatus,
+    },
     { name: '签收地址', icon: address, path: '/pages/mine/address/address', isHide: false },
-    { name: '新春盲盒', icon: blindBox, path: '/pagesActivity/new-year/new-year', isHide: !flags.blindBoxActivityStatus },
+    {
+      name: '新春盲盒',
+      icon: blindBox,
+      path: '/pagesActivity/new-year/new-year',
+      isHide: !flags.blindBoxActivityStatus,
+    },
     { name: '设置', icon: setting, path: '/pages/setting/setting', isHide: false },
     { name: CACHE_TITLE, icon: 'delete-o', kitIcon: true, path: '', isHide: false },
   ]

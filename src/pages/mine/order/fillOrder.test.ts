@@ -12,7 +12,10 @@ import { resetTimers } from '@/utils/timing'
 import { mountPage, unmountPages } from '@/test-utils/mountPage'
 import FillOrder from './fillOrder.vue'
 
-vi.mock('@/api/address', async (orig) => ({ ...(await orig<typeof import('@/api/address')>()), getDefaultAddress: vi.fn() }))
+vi.mock('@/api/address', async (orig) => ({
+  ...(await orig<typeof import('@/api/address')>()),
+  getDefaultAddress: vi.fn(),
+}))
 vi.mock('@/api/order', async (orig) => ({
   ...(await orig<typeof import('@/api/order')>()),
   loadPreOrder: vi.fn(),
@@ -21,7 +24,10 @@ vi.mock('@/api/order', async (orig) => ({
   getOrderDetail: vi.fn(),
   payOrder: vi.fn(),
 }))
-vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/api/user', async (orig) => ({
+  ...(await orig<typeof import('@/api/user')>()),
+  getUserInfo: vi.fn(() => new Promise(() => {})),
+}))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pageStack', async (orig) => ({
   ...(await orig<typeof import('@/platform/pageStack')>()),
@@ -29,24 +35,57 @@ vi.mock('@/platform/pageStack', async (orig) => ({
   redirect: vi.fn(async () => true),
   back: vi.fn(),
 }))
-vi.mock('@/utils/savedPage', async (orig) => ({ ...(await orig<typeof import('@/utils/savedPage')>()), returnToSavedPage: vi.fn() }))
+vi.mock('@/utils/savedPage', async (orig) => ({
+  ...(await orig<typeof import('@/utils/savedPage')>()),
+  returnToSavedPage: vi.fn(),
+}))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 // the pop-up is driven by its events here; it has tests of its own
 vi.mock('@/components/payPopup/payPopup.vue', () => ({
-  default: defineComponent({ name: 'PayPopup', props: ['computedPrice'], emits: ['choiceYUE', 'orderCreated', 'paying', 'handedOff'], render: () => h('div', { class: 'popup-stub' }) }),
+  default: defineComponent({
+    name: 'PayPopup',
+    props: { computedPrice: { type: Object, default: null } },
+    emits: ['choiceYUE', 'orderCreated', 'paying', 'handedOff'],
+    render: () => h('div', { class: 'popup-stub' }),
+  }),
 }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
-const ADDRESS = { id: 7, realName: '张三', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', cityId: 440300, detail: '科苑路15号', isDefault: true }
+const ADDRESS = {
+  id: 7,
+  realName: '张三',
+  phone: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  district: '南山区',
+  cityId: 440300,
+  detail: '科苑路15号',
+  isDefault: true,
+}
 const YUE: PayWay = { id: 1, payType: 'yue', name: '额度支付', icon: '' }
-const line = (specificType: number) => ({ image: 'p.svg', productName: '商品', sku: '默认', payNum: 1, price: 10, specificType })
+const line = (specificType: number) => ({
+  image: 'p.svg',
+  productName: '商品',
+  sku: '默认',
+  payNum: 1,
+  price: 10,
+  specificType,
+})
 
-async function openPage(opts: { lines?: number[]; money?: number; brenmoMoney?: number; payFee?: number; split?: boolean } = {}) {
+async function openPage(
+  opts: { lines?: number[]; money?: number; brenmoMoney?: number; payFee?: number; split?: boolean } = {},
+) {
   const { lines = [0], money = 8000, brenmoMoney = 500, payFee = 300 } = opts
   useUserStore().setUserInfo({ money, brenmoMoney, payPasswordIsMissing: false })
-  vi.mocked(loadPreOrder).mockResolvedValue(ok({ orderInfoVo: { orderDetailList: lines.map(line) as never, payWaySet: [YUE] } }))
+  vi.mocked(loadPreOrder).mockResolvedValue(
+    ok({ orderInfoVo: { orderDetailList: lines.map(line) as never, payWaySet: [YUE] } }),
+  )
   vi.mocked(computeOrderPrice).mockImplementation(async (body) =>
-    ok(body.useMoney === undefined ? { payFee, freightFee: 0, payWaySet: [YUE] } : { payFee, freightFee: 0, useMoney: body.useMoney, payFeeUseMoney: payFee - body.useMoney, payWaySet: [YUE] }),
+    ok(
+      body.useMoney === undefined
+        ? { payFee, freightFee: 0, payWaySet: [YUE] }
+        : { payFee, freightFee: 0, useMoney: body.useMoney, payFeeUseMoney: payFee - body.useMoney, payWaySet: [YUE] },
+    ),
   )
   const opened = mountPage(FillOrder, 'pages/mine/order/fillOrder', { preOrderNo: 'PO1' }, { attachTo: document.body })
   const { wrapper, page, hide, backPress } = opened
@@ -57,7 +96,10 @@ async function openPage(opts: { lines?: number[]; money?: number; brenmoMoney?: 
   await show()
   const popup = () => wrapper.findComponent({ name: 'PayPopup' })
   const confirm = async () => {
-    await wrapper.findAll('button').find((b) => b.text() === '确认购买')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认购买')!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, page, show, hide, popup, confirm, backPress }
@@ -83,7 +125,11 @@ describe('fill order prices', () => {
   it.each([
     ['partner goods alone: partner money 100 against 150', { lines: [1], brenmoMoney: 100, payFee: 150 }, 100],
     ['ordinary goods: a quota of 400 covers 300', { lines: [0], money: 500, brenmoMoney: 100, payFee: 300 }, null],
-    ['one ordinary line makes it the ordinary quota', { lines: [1, 0], money: 500, brenmoMoney: 100, payFee: 450 }, 400],
+    [
+      'one ordinary line makes it the ordinary quota',
+      { lines: [1, 0], money: 500, brenmoMoney: 100, payFee: 450 },
+      400,
+    ],
     ['no usable money: one price, all online', { lines: [0], money: 100, brenmoMoney: 100, payFee: 300 }, null],
     ['the usable money is an exact difference', { lines: [0], money: 0.3, brenmoMoney: 0.1, payFee: 1 }, 0.2],
   ])('%s', async (_case, opts, useMoney) => {

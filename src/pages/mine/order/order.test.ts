@@ -25,7 +25,12 @@ vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/pageStack', () => ({ onLoad: vi.fn(), onShow: vi.fn(), push: vi.fn(async () => null), switchTab: vi.fn() }))
+vi.mock('@/platform/pageStack', () => ({
+  onLoad: vi.fn(),
+  onShow: vi.fn(),
+  push: vi.fn(async () => null),
+  switchTab: vi.fn(),
+}))
 
 const order = (over: Partial<Order>): Order => ({
   id: 7,
@@ -43,7 +48,9 @@ const order = (over: Partial<Order>): Order => ({
   realName: '',
   userPhone: '',
   userAddress: '',
-  orderInfoList: [{ id: 1, productId: 1, image: '', storeName: '商品', sku: '默认', cartNum: 1, price: 300, afterStatus: 0 }],
+  orderInfoList: [
+    { id: 1, productId: 1, image: '', storeName: '商品', sku: '默认', cartNum: 1, price: 300, afterStatus: 0 },
+  ],
   ...over,
 })
 

@@ -7,7 +7,11 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { mountPage, unmountPages } from '@/test-utils/mountPage'
 import OrderDetails from './orderDetails.vue'
 
-vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), getOrderDetail: vi.fn(), confirmReceipt: vi.fn() }))
+vi.mock('@/api/order', async (orig) => ({
+  ...(await orig<typeof import('@/api/order')>()),
+  getOrderDetail: vi.fn(),
+  confirmReceipt: vi.fn(),
+}))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
   showModal: vi.fn(),
@@ -15,7 +19,10 @@ vi.mock('@/platform/ui', async (orig) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<typeof import('@/platform/pageStack')>()), push: vi.fn(async () => null) }))
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  push: vi.fn(async () => null),
+}))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
@@ -52,7 +59,12 @@ function order(change: Partial<Order> = {}): Order {
 
 async function openPage() {
   // the page is not on the stack here: show it by hand, as the stack does for its top page
-  const { wrapper } = mountPage(OrderDetails, 'pages/mine/order/orderDetails', { orderNum: 'KO1' }, { attachTo: document.body, shown: true })
+  const { wrapper } = mountPage(
+    OrderDetails,
+    'pages/mine/order/orderDetails',
+    { orderNum: 'KO1' },
+    { attachTo: document.body, shown: true },
+  )
   await flushPromises()
   return wrapper
 }
@@ -74,7 +86,9 @@ describe('order details', () => {
     const w = await openPage()
     expect(showLoading).toHaveBeenCalledWith('加载中...')
     expect(w.find('.order-details__sum').text().replace(/\s+/g, ' ')).toBe('共 5 件商品 合计 ￥0.8')
-    const rows = w.findAll('.order-details__row').map((r) => r.findAll(':scope > span').map((span) => span.text().trim()))
+    const rows = w
+      .findAll('.order-details__row')
+      .map((r) => r.findAll(':scope > span').map((span) => span.text().trim()))
     expect(rows.map(([label, value]) => `${label} ${value.replace(/\s+/g, ' ')}`)).toEqual([
       '商品总价 ￥ 0.8',
       '订单运费 ￥ 0',
@@ -111,7 +125,11 @@ describe('order details', () => {
     vi.mocked(getOrderDetail).mockResolvedValue(ok(order()))
     const w = await openPage()
     await w.find('.order-details__foot-btn--plain').trigger('click')
-    expect(push).toHaveBeenCalledWith('/pages/mine/order/physicalDistribution', { orderNum: 'KO1', productNum: 5, imageUrl: 'a.png' })
+    expect(push).toHaveBeenCalledWith('/pages/mine/order/physicalDistribution', {
+      orderNum: 'KO1',
+      productNum: 5,
+      imageUrl: 'a.png',
+    })
   })
 
   it.each([1, 4])('an order in status %i has an empty foot bar', async (status) => {
@@ -132,7 +150,9 @@ describe('confirm receipt', () => {
   })
 
   it('after confirming: the receipt, "操作成功", and the order read again without its buttons', async () => {
-    vi.mocked(getOrderDetail).mockResolvedValueOnce(ok(order())).mockResolvedValueOnce(ok(order({ status: 4, orderStatus: '已完成' })))
+    vi.mocked(getOrderDetail)
+      .mockResolvedValueOnce(ok(order()))
+      .mockResolvedValueOnce(ok(order({ status: 4, orderStatus: '已完成' })))
     vi.mocked(showModal).mockResolvedValue(true)
     vi.mocked(confirmReceipt).mockResolvedValue(ok(null))
     const w = await openPage()

@@ -30,7 +30,9 @@ const applyButton = (w: VueWrapper) => w.find('.pay-agreement__bar button')
 beforeEach(() => {
   vi.clearAllMocks()
   resetTimers()
-  vi.mocked(getContractTemplate).mockResolvedValue(ok('<p>购买{{productName}}共{{productNum}}件，再次确认{{productName}}</p>'))
+  vi.mocked(getContractTemplate).mockResolvedValue(
+    ok('<p>购买{{productName}}共{{productNum}}件，再次确认{{productName}}</p>'),
+  )
   vi.mocked(getApplyMoneyAgreement).mockResolvedValue(ok('<h2>额度申请协议</h2>'))
   vi.mocked(applyMoney).mockResolvedValue(ok(null))
 })

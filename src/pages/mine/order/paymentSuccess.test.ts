@@ -9,11 +9,27 @@ import { useUserStore } from '@/store/user'
 import { openPage as open, unmountPages } from '@/test-utils/mountPage'
 import PaymentSuccess from './paymentSuccess.vue'
 
-vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getBrenmoMoneyInfo: vi.fn(), getUserInfo: vi.fn() }))
+vi.mock('@/api/user', async (orig) => ({
+  ...(await orig<typeof import('@/api/user')>()),
+  getBrenmoMoneyInfo: vi.fn(),
+  getUserInfo: vi.fn(),
+}))
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), getOrderDetail: vi.fn() }))
-vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), getProductList: vi.fn() }))
+vi.mock('@/api/catalogue', async (orig) => ({
+  ...(await orig<typeof import('@/api/catalogue')>()),
+  getProductList: vi.fn(),
+}))
 vi.mock('@/components/waterfall/waterfall.vue', () => ({
-  default: { props: ['waterfallData'], render(this: { waterfallData: { id: number }[] }) { return h('ul', { class: 'feed' }, this.waterfallData.map((p) => h('li', String(p.id)))) } },
+  default: {
+    props: ['waterfallData'],
+    render(this: { waterfallData: { id: number }[] }) {
+      return h(
+        'ul',
+        { class: 'feed' },
+        this.waterfallData.map((p) => h('li', String(p.id))),
+      )
+    },
+  },
 }))
 vi.mock('@/platform/pageStack', async (orig) => ({
   ...(await orig<typeof import('@/platform/pageStack')>()),
@@ -31,7 +47,9 @@ async function openPage(query: Record<string, string> = { orderNum: 'KV202503050
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  vi.mocked(getBrenmoMoneyInfo).mockResolvedValue(ok({ brenmoMoney: 500, waitReceiveBrenmoMoney: 0, brenmoConsumeMoney: 0 }))
+  vi.mocked(getBrenmoMoneyInfo).mockResolvedValue(
+    ok({ brenmoMoney: 500, waitReceiveBrenmoMoney: 0, brenmoConsumeMoney: 0 }),
+  )
   vi.mocked(getOrderDetail).mockResolvedValue(ok({ orderNum: 'KV20250305001', payPrice: 299 } as never))
   vi.mocked(getProductList).mockResolvedValue(ok({ list: [{ id: 11 }, { id: 12 }] as never, totalPage: 1 }))
 })

@@ -15,7 +15,12 @@ import PasswordEdit from './passwordEdit.vue'
 import PhoneEdit from './phoneEdit.vue'
 
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), sendCode: vi.fn() }))
-vi.mock('@/api/account', () => ({ removeAccount: vi.fn(), updateBindingPhone: vi.fn(), updatePayPassword: vi.fn(), updatePwd: vi.fn() }))
+vi.mock('@/api/account', () => ({
+  removeAccount: vi.fn(),
+  updateBindingPhone: vi.fn(),
+  updatePayPassword: vi.fn(),
+  updatePwd: vi.fn(),
+}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pageStack', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pageStack')>()),
@@ -51,7 +56,10 @@ const submit = async () => {
   await w().find('form').trigger('submit')
   await flushPromises()
 }
-const fieldErrors = () => w().findAll('.van-field__error-message').map((e) => e.text())
+const fieldErrors = () =>
+  w()
+    .findAll('.van-field__error-message')
+    .map((e) => e.text())
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
@@ -64,7 +72,8 @@ beforeEach(() => {
   user.setUserInfo({ phone: PHONE, nickName: '演示用户', payPasswordIsMissing: true })
   vi.mocked(sendCode).mockResolvedValue(ok(null))
   vi.mocked(getUserInfo).mockResolvedValue(ok({ phone: PHONE, nickName: '演示用户', payPasswordIsMissing: false }))
-  for (const call of [removeAccount, updateBindingPhone, updatePayPassword, updatePwd]) vi.mocked(call).mockResolvedValue(ok(null))
+  for (const call of [removeAccount, updateBindingPhone, updatePayPassword, updatePwd])
+    vi.mocked(call).mockResolvedValue(ok(null))
   vi.mocked(navigate).mockResolvedValue(true)
 })
 
@@ -93,7 +102,10 @@ describe('password page', () => {
   ])('%s is not sent', async (_name, type, password, repeat, errors) => {
     await openPage(PasswordEdit, { type })
     if (errors.length === 1) await fill('请输入验证码', '246810')
-    await fill(type === 'password' ? '6-18位,以字母开头，只能包含数字,字母,下划线' : '请输入6位纯数字交易密码', password)
+    await fill(
+      type === 'password' ? '6-18位,以字母开头，只能包含数字,字母,下划线' : '请输入6位纯数字交易密码',
+      password,
+    )
     await fill(type === 'password' ? '请再次输入新登录密码' : '请再次输入6位纯数字交易密码', repeat)
     await submit()
     expect(updatePayPassword).not.toHaveBeenCalled()
@@ -175,16 +187,25 @@ describe('phone page', () => {
     await fill('请输入新手机号', newPhone)
     await fill('请输入新手机号验证码', '222222')
   }
-  const value = (placeholder: string) => (w().find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+  const value = (placeholder: string) =>
+    (w().find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
 
   it('both send buttons read 获取验证码 and count down on their own', async () => {
     await openPage(PhoneEdit)
     expect(w().find('h2').text()).toBe('更改手机号')
-    expect(w().findAll('.phone-edit__send').map((b) => b.text())).toEqual(['获取验证码', '获取验证码'])
+    expect(
+      w()
+        .findAll('.phone-edit__send')
+        .map((b) => b.text()),
+    ).toEqual(['获取验证码', '获取验证码'])
     await w().findAll('.phone-edit__send')[0].trigger('click')
     await flushPromises()
     expect(sendCode).toHaveBeenCalledWith(PHONE)
-    expect(w().findAll('.phone-edit__send').map((b) => b.text())).toEqual(['已发送(60s)', '获取验证码'])
+    expect(
+      w()
+        .findAll('.phone-edit__send')
+        .map((b) => b.text()),
+    ).toEqual(['已发送(60s)', '获取验证码'])
   })
 
   it.each([
@@ -230,7 +251,11 @@ describe('phone page', () => {
     await openPage(PhoneEdit)
     await fillAll('13700007777')
     await submit()
-    expect([value('请输入旧手机号验证码'), value('请输入新手机号'), value('请输入新手机号验证码')]).toEqual(['', '13700007777', ''])
+    expect([value('请输入旧手机号验证码'), value('请输入新手机号'), value('请输入新手机号验证码')]).toEqual([
+      '',
+      '13700007777',
+      '',
+    ])
     expect(back).not.toHaveBeenCalled()
   })
 })
@@ -243,7 +268,9 @@ describe('account page', () => {
 
   async function openCodePopup() {
     await openPage(AccountInfo)
-    const cancel = w().findAll('.van-cell').find((c) => c.text().startsWith('注销账号'))!
+    const cancel = w()
+      .findAll('.van-cell')
+      .find((c) => c.text().startsWith('注销账号'))!
     await cancel.trigger('click')
     await nextTick()
     await tap('同意并继续')
@@ -252,7 +279,12 @@ describe('account page', () => {
   it('shows the four rows; each path row opens its page', async () => {
     await openPage(AccountInfo)
     const cells = w().findAll('.van-cell')
-    expect(cells.map((c) => c.text())).toEqual(['更换绑定手机号', '设置/修改登录密码', '设置/修改签单密码', '注销账号注销账户无法恢复,请谨慎操作'])
+    expect(cells.map((c) => c.text())).toEqual([
+      '更换绑定手机号',
+      '设置/修改登录密码',
+      '设置/修改签单密码',
+      '注销账号注销账户无法恢复,请谨慎操作',
+    ])
     for (const c of cells.slice(0, 3)) await c.trigger('click')
     expect(vi.mocked(navigate).mock.calls.map((c) => c[0])).toEqual([
       '/pages/setting/accountInfo/phoneEdit',

@@ -76,7 +76,11 @@ describe('ticks are held by row id', () => {
 
 it('a SKU change shows the whole choice and keeps a picture path', () => {
   const r = row(1)
-  applySkuChoice(r, { _id: 77, buy_num: 2, price: 5.5, stock: 9, sku_name_arr: ['红色', 'XL'], image: '/files/product/x.svg' }, 'product/x.svg')
+  applySkuChoice(
+    r,
+    { _id: 77, buy_num: 2, price: 5.5, stock: 9, sku_name_arr: ['红色', 'XL'], image: '/files/product/x.svg' },
+    'product/x.svg',
+  )
   expect(r).toMatchObject({ suk: '红色,XL', attrId: 77, cartNum: 2, price: 5.5, stock: 9, image: 'product/x.svg' })
 })
 

@@ -78,7 +78,10 @@ export interface CountSaver {
  * swallows the pending save of another; saves of one row go out one after another, so the
  * last count is the one the server keeps.
  */
-export function createCountSaver(save: (id: CartRowId, count: number) => Promise<unknown>, wait = COUNT_SAVE_WAIT): CountSaver {
+export function createCountSaver(
+  save: (id: CartRowId, count: number) => Promise<unknown>,
+  wait = COUNT_SAVE_WAIT,
+): CountSaver {
   const unsent = new Map<CartRowId, number>()
   const chains = new Map<CartRowId, Promise<unknown>>()
 

@@ -3,7 +3,13 @@ import type { AreaNode } from '@/api/address'
 import { emptyAddressForm, firstFormError, type AddressForm } from './addressForm'
 import { areaColumns, moveColumn, regionAt, type AreaSelection } from './areaColumns'
 
-const good: AddressForm = { ...emptyAddressForm(), realName: '王五', phone: '13800138000', address: '广东省深圳市南山区', detail: '科苑路15号' }
+const good: AddressForm = {
+  ...emptyAddressForm(),
+  realName: '王五',
+  phone: '13800138000',
+  address: '广东省深圳市南山区',
+  detail: '科苑路15号',
+}
 
 describe('address form checks', () => {
   it.each<[string, Partial<AddressForm>, string]>([
@@ -15,7 +21,11 @@ describe('address form checks', () => {
     ['a short number', { phone: '1380013800' }, '电话号码格式错误'],
     ['no region', { address: '' }, '请选择签单地区'],
     ['no street', { detail: '' }, '请填写详情地区'],
-    ['everything missing: the first field speaks', { realName: '', phone: '', address: '', detail: '' }, '请填写签单人'],
+    [
+      'everything missing: the first field speaks',
+      { realName: '', phone: '', address: '', detail: '' },
+      '请填写签单人',
+    ],
     ['a bad phone and no region: the phone speaks first', { phone: '10000000000', address: '' }, '电话号码格式错误'],
   ])('%s', (_name, change, message) => {
     expect(firstFormError({ ...good, ...change })).toBe(message)
@@ -38,7 +48,11 @@ const names = (sel: AreaSelection) => areaColumns(tree, sel).map((col) => col.ma
 
 describe('area picker columns', () => {
   it('opens on all provinces, the first province’s cities and the first city’s districts', () => {
-    expect(names([0, 0, 0])).toEqual([['广东省', '浙江省', '无下级省'], ['广州市', '深圳市'], ['天河区', '海珠区']])
+    expect(names([0, 0, 0])).toEqual([
+      ['广东省', '浙江省', '无下级省'],
+      ['广州市', '深圳市'],
+      ['天河区', '海珠区'],
+    ])
   })
 
   it.each<[string, AreaSelection, number, number, AreaSelection]>([
@@ -55,6 +69,11 @@ describe('area picker columns', () => {
   })
 
   it('the picked region carries the names and the city node’s id', () => {
-    expect(regionAt(tree, [0, 1, 2])).toEqual({ province: '广东省', city: '深圳市', district: '宝安区', cityId: 440300 })
+    expect(regionAt(tree, [0, 1, 2])).toEqual({
+      province: '广东省',
+      city: '深圳市',
+      district: '宝安区',
+      cityId: 440300,
+    })
   })
 })

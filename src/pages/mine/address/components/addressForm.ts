@@ -10,7 +10,14 @@ export interface AddressForm {
   id: number | null
 }
 
-export const emptyAddressForm = (): AddressForm => ({ realName: '', phone: '', address: '', detail: '', isDefault: false, id: null })
+export const emptyAddressForm = (): AddressForm => ({
+  realName: '',
+  phone: '',
+  address: '',
+  detail: '',
+  isDefault: false,
+  id: null,
+})
 
 type Field = 'realName' | 'phone' | 'address' | 'detail'
 

@@ -8,7 +8,8 @@ export interface AreaOption {
   value: number
 }
 
-const options = (nodes: AreaNode[] | undefined): AreaOption[] => (nodes ?? []).map((n, i) => ({ text: n.name, value: i }))
+const options = (nodes: AreaNode[] | undefined): AreaOption[] =>
+  (nodes ?? []).map((n, i) => ({ text: n.name, value: i }))
 
 /** The three columns for a selection: all provinces, the picked province's cities, the picked city's districts. */
 export function areaColumns(tree: AreaNode[], [p, c]: AreaSelection): [AreaOption[], AreaOption[], AreaOption[]] {
@@ -31,5 +32,10 @@ export function regionAt(tree: AreaNode[], [p, c, d]: AreaSelection): PickedRegi
   const province = tree[p]
   const city = province?.child?.[c]
   const district = city?.child?.[d]
-  return { province: province?.name ?? '', city: city?.name ?? '', district: district?.name ?? '', cityId: city?.cityId }
+  return {
+    province: province?.name ?? '',
+    city: city?.name ?? '',
+    district: district?.name ?? '',
+    cityId: city?.cityId,
+  }
 }

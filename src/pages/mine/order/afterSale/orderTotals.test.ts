@@ -4,8 +4,24 @@ import { afterSaleWindowOpen, goodsTotal, itemCount, offersAfterSale } from './o
 describe('order-detail totals', () => {
   it.each([
     ['no lines', [], 0, 0],
-    ['0.1 + 0.2', [{ price: 0.1, cartNum: 1 }, { price: 0.2, cartNum: 1 }], 0.3, 2],
-    ['quantities 2 and 3 count five items', [{ price: 19.9, cartNum: 2 }, { price: 0.7, cartNum: 3 }], 41.9, 5],
+    [
+      '0.1 + 0.2',
+      [
+        { price: 0.1, cartNum: 1 },
+        { price: 0.2, cartNum: 1 },
+      ],
+      0.3,
+      2,
+    ],
+    [
+      'quantities 2 and 3 count five items',
+      [
+        { price: 19.9, cartNum: 2 },
+        { price: 0.7, cartNum: 3 },
+      ],
+      41.9,
+      5,
+    ],
     ['1.15 × 3', [{ price: 1.15, cartNum: 3 }], 3.45, 3],
   ])('%s', (_name, lines, total, count) => {
     expect(goodsTotal(lines)).toBe(total)

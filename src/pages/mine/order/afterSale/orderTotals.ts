@@ -33,4 +33,5 @@ export function afterSaleWindowOpen(payTime: string | null | undefined, now: num
 }
 
 /** The "申请售后" entry of an order-detail line. */
-export const offersAfterSale = (line: Pick<OrderLine, 'afterStatus'>, windowOpen: boolean) => windowOpen && line.afterStatus === 0
+export const offersAfterSale = (line: Pick<OrderLine, 'afterStatus'>, windowOpen: boolean) =>
+  windowOpen && line.afterStatus === 0

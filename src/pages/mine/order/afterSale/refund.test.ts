@@ -12,7 +12,12 @@ describe('refund applications', () => {
     ['已完成', 2],
   ])('an order "%s" sends afterType %i', (orderStatus, afterType) => {
     const order = { id: 7, orderStatus } as Order
-    expect(refundApplicationOf(order, LINES[0], '')).toEqual({ goodsAfterNumber: 2, orderId: 7, afterType, orderInfoId: 11 })
+    expect(refundApplicationOf(order, LINES[0], '')).toEqual({
+      goodsAfterNumber: 2,
+      orderId: 7,
+      afterType,
+      orderInfoId: 11,
+    })
   })
 
   it('a remark goes into every application as afterDesc; no cause and no pictures are sent', () => {
@@ -65,18 +70,29 @@ describe('applying line by line', () => {
 
 describe('what the page says after a failure', () => {
   it('names the applied and the missing lines when some were applied', () => {
-    const run = { applied: [LINES[0]], failed: { line: LINES[1], error: { code: 500, message: '该商品暂不支持退款' } }, notSent: [LINES[2]] }
+    const run = {
+      applied: [LINES[0]],
+      failed: { line: LINES[1], error: { code: 500, message: '该商品暂不支持退款' } },
+      notSent: [LINES[2]],
+    }
     const text = partialRefundText(LINES, new Set([11]), run)
-    expect(text).toBe('「保温杯」已申请退款；「台灯」、「耳机」未申请成功（该商品暂不支持退款）。再次点击“申请退款”只为未申请的商品申请。')
+    expect(text).toBe(
+      '「保温杯」已申请退款；「台灯」、「耳机」未申请成功（该商品暂不支持退款）。再次点击“申请退款”只为未申请的商品申请。',
+    )
   })
 
   it('counts lines applied by an earlier try', () => {
     const run = { applied: [], failed: { line: LINES[2], error: new TypeError('Failed to fetch') }, notSent: [] }
-    expect(partialRefundText(LINES, new Set([11, 12]), run)).toMatch(/^「保温杯」、「台灯」已申请退款；「耳机」未申请成功。/)
+    expect(partialRefundText(LINES, new Set([11, 12]), run)).toMatch(
+      /^「保温杯」、「台灯」已申请退款；「耳机」未申请成功。/,
+    )
   })
 
   it.each([
-    ['nothing applied: the refusal says it all', { applied: [], failed: { line: LINES[0], error: {} }, notSent: LINES.slice(1) }],
+    [
+      'nothing applied: the refusal says it all',
+      { applied: [], failed: { line: LINES[0], error: {} }, notSent: LINES.slice(1) },
+    ],
     ['everything applied', { applied: LINES, notSent: [] }],
   ])('%s', (_name, run) => {
     expect(partialRefundText(LINES, new Set(run.applied.map((l) => l.id)), run)).toBe('')

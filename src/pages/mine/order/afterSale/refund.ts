@@ -8,7 +8,11 @@ export function refundTypeOf(order: Pick<Order, 'orderStatus'>): number {
   return order.orderStatus === '待发货' ? AfterSaleType.RefundOnly : AfterSaleType.ReturnAndRefund
 }
 
-export function refundApplicationOf(order: Pick<Order, 'id' | 'orderStatus'>, line: Pick<OrderLine, 'id' | 'cartNum'>, remark: string): AfterSaleApplication {
+export function refundApplicationOf(
+  order: Pick<Order, 'id' | 'orderStatus'>,
+  line: Pick<OrderLine, 'id' | 'cartNum'>,
+  remark: string,
+): AfterSaleApplication {
   const application: AfterSaleApplication = {
     goodsAfterNumber: line.cartNum,
     orderId: order.id,

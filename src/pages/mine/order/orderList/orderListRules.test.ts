@@ -102,7 +102,12 @@ describe('the after-sale offer of a line, at the last show', () => {
     ['completed, paid 6 days 23 hours before', { payTime: local(NOW - 7 * DAY + HOUR) }, {}, true],
     ['completed, paid exactly 7 days before', { payTime: local(NOW - 7 * DAY) }, {}, false],
     ['completed without a payment time', { payTime: null }, {}, false],
-    ['waiting for shipment, whatever its payment time', { status: 1 as const, payTime: local(NOW - 30 * DAY) }, {}, true],
+    [
+      'waiting for shipment, whatever its payment time',
+      { status: 1 as const, payTime: local(NOW - 30 * DAY) },
+      {},
+      true,
+    ],
     ['a line that allows none', { status: 1 as const }, { afterStatus: -1 }, false],
     ['a line with an after-sale already', { status: 1 as const }, { afterStatus: 2 }, true],
     ['a refund under way', { status: 1 as const, refundStatus: 1 }, {}, false],
@@ -147,7 +152,9 @@ describe('signing count-down', () => {
   })
 
   it('an unsigned card counts down from the rest of its window; other states show none', async () => {
-    const card = mount(OrderCard, { props: { order: order({ status: 0, createTime: local(NOW - 5 * 60_000) }), refTime: NOW } })
+    const card = mount(OrderCard, {
+      props: { order: order({ status: 0, createTime: local(NOW - 5 * 60_000) }), refTime: NOW },
+    })
     expect(card.get('[data-testid="sign-countdown"]').text()).toContain('00:10:00')
     await vi.advanceTimersByTimeAsync(61_000)
     expect(card.get('[data-testid="sign-countdown"]').text()).toContain('00:08:59')

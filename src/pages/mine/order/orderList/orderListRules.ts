@@ -1,7 +1,15 @@
 // The order list's rules apart from its drawing: the six tabs and what each one asks for, the
 // after-sale offer of a line, the signing count-down and how an unsigned order is signed.
 import dayjs from 'dayjs'
-import { ALL_ORDERS, OrderStatus, getOrderList, type Order, type OrderLine, type PayType, type PaymentRequest } from '@/api/order'
+import {
+  ALL_ORDERS,
+  OrderStatus,
+  getOrderList,
+  type Order,
+  type OrderLine,
+  type PayType,
+  type PaymentRequest,
+} from '@/api/order'
 import { get, type ListPage } from '@/utils/request'
 import { exactMultiply } from '@/utils/money'
 import { money2, signSecondsLeft } from '@/utils/format'
@@ -86,7 +94,8 @@ export type OrderListEntry = Order | AfterSaleListItem
 /** One page of a tab: orders of the tab's type, or the after-sale records. */
 export async function fetchTabPage(tab: number, page: number, limit: number): Promise<OrderListEntry[]> {
   const type = ORDER_LIST_TABS[tab]?.type ?? ALL_ORDERS
-  const res = type === AFTER_SALE_TAB ? await getAfterSaleList({ page, limit }) : await getOrderList({ page, limit, type })
+  const res =
+    type === AFTER_SALE_TAB ? await getAfterSaleList({ page, limit }) : await getOrderList({ page, limit, type })
   return (res.data?.list ?? []) as OrderListEntry[]
 }
 

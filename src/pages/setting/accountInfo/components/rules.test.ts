@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
-import { passwordKindOf, passwordRules, phoneRules, type PasswordForm, type PasswordKind, type PhoneForm } from './rules'
+import {
+  passwordKindOf,
+  passwordRules,
+  phoneRules,
+  type PasswordForm,
+  type PasswordKind,
+  type PhoneForm,
+} from './rules'
 
 // the same reading of a rule list as the form's: the first failing rule's message, or ''
 async function firstError(rules: FieldRule[], value: string): Promise<string> {
@@ -30,14 +37,54 @@ const none = { verificationCode: '', password: '', rePassword: '' }
 
 describe('the password form', () => {
   it.each<[string, PasswordKind, PasswordForm, Partial<Record<keyof PasswordForm, string>>]>([
-    ['empty login form', 'password', { verificationCode: '', password: '', rePassword: '' }, { verificationCode: '验证码不能为空', password: '新密码不能为空', rePassword: '重复密码不能为空' }],
-    ['empty trade form', 'tradePassword', { verificationCode: '', password: '', rePassword: '' }, { verificationCode: '验证码不能为空', password: '交易密码不能为空', rePassword: '重复交易密码不能为空' }],
-    ['login passwords that differ', 'password', { verificationCode: '1', password: 'abc123', rePassword: 'abc124' }, { rePassword: '密码不一致' }],
-    ['trade passwords that differ', 'tradePassword', { verificationCode: '1', password: '123456', rePassword: '123457' }, { rePassword: '密码不一致' }],
-    ['a trade password of five digits', 'tradePassword', { verificationCode: '1', password: '12345', rePassword: '12345' }, { password: '请输入6位纯数字交易密码' }],
-    ['a trade password with a letter', 'tradePassword', { verificationCode: '1', password: '12345a', rePassword: '12345a' }, { password: '请输入6位纯数字交易密码' }],
-    ['a trade password of seven digits', 'tradePassword', { verificationCode: '1', password: '1234567', rePassword: '1234567' }, { password: '请输入6位纯数字交易密码' }],
-    ['a good trade form', 'tradePassword', { verificationCode: '246810', password: '024680', rePassword: '024680' }, {}],
+    [
+      'empty login form',
+      'password',
+      { verificationCode: '', password: '', rePassword: '' },
+      { verificationCode: '验证码不能为空', password: '新密码不能为空', rePassword: '重复密码不能为空' },
+    ],
+    [
+      'empty trade form',
+      'tradePassword',
+      { verificationCode: '', password: '', rePassword: '' },
+      { verificationCode: '验证码不能为空', password: '交易密码不能为空', rePassword: '重复交易密码不能为空' },
+    ],
+    [
+      'login passwords that differ',
+      'password',
+      { verificationCode: '1', password: 'abc123', rePassword: 'abc124' },
+      { rePassword: '密码不一致' },
+    ],
+    [
+      'trade passwords that differ',
+      'tradePassword',
+      { verificationCode: '1', password: '123456', rePassword: '123457' },
+      { rePassword: '密码不一致' },
+    ],
+    [
+      'a trade password of five digits',
+      'tradePassword',
+      { verificationCode: '1', password: '12345', rePassword: '12345' },
+      { password: '请输入6位纯数字交易密码' },
+    ],
+    [
+      'a trade password with a letter',
+      'tradePassword',
+      { verificationCode: '1', password: '12345a', rePassword: '12345a' },
+      { password: '请输入6位纯数字交易密码' },
+    ],
+    [
+      'a trade password of seven digits',
+      'tradePassword',
+      { verificationCode: '1', password: '1234567', rePassword: '1234567' },
+      { password: '请输入6位纯数字交易密码' },
+    ],
+    [
+      'a good trade form',
+      'tradePassword',
+      { verificationCode: '246810', password: '024680', rePassword: '024680' },
+      {},
+    ],
     // the server judges the login password's length and characters
     ['a short login password', 'password', { verificationCode: '246810', password: 'a1', rePassword: 'a1' }, {}],
   ])('%s', async (_name, kind, form, expected) => {
@@ -77,9 +124,17 @@ describe('the phone form', () => {
   }
 
   it.each<[string, PhoneForm, Partial<Record<keyof PhoneForm, string>>]>([
-    ['empty form', { code: '', newPhone: '', newCode: '' }, { code: '请输入旧手机号验证码', newPhone: '请输入新手机号', newCode: '请输入新手机号验证码' }],
+    [
+      'empty form',
+      { code: '', newPhone: '', newCode: '' },
+      { code: '请输入旧手机号验证码', newPhone: '请输入新手机号', newCode: '请输入新手机号验证码' },
+    ],
     ['a new phone too short', { code: '1', newPhone: '1370000', newCode: '1' }, { newPhone: '请输入正确的手机号' }],
-    ['a new phone that starts wrong', { code: '1', newPhone: '12700007777', newCode: '1' }, { newPhone: '请输入正确的手机号' }],
+    [
+      'a new phone that starts wrong',
+      { code: '1', newPhone: '12700007777', newCode: '1' },
+      { newPhone: '请输入正确的手机号' },
+    ],
     ['a good form', { code: '246810', newPhone: '13700007777', newCode: '246810' }, {}],
   ])('%s', async (_name, form, expected) => {
     expect(await errors(form)).toEqual({ code: '', newPhone: '', newCode: '', ...expected })

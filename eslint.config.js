@@ -1,0 +1,80 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Layer rules: pages may use everything below them; api and store never reach up into pages;
+// platform is the phone layer and knows nothing of the app.
+const pagePatterns = [
+  '@/pages/*',
+  '@/pagesSub/*',
+  '@/pagesActivity/*',
+  '**/pages/**',
+  '**/pagesSub/**',
+  '**/pagesActivity/**',
+]
+const appPatterns = [
+  '@/api/*',
+  '@/store/*',
+  '@/utils/*',
+  '@/hooks/*',
+  '@/components/*',
+  '@/router/*',
+  '@/config',
+  '@/styles/*',
+  ...pagePatterns,
+  '../api/*',
+  '../store/*',
+  '../utils/*',
+  '../hooks/*',
+  '../components/*',
+  '../router/*',
+  '../config',
+]
+const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns, message }] }]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'components.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      // Layout is Prettier's job.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/attributes-order': 'off',
+      // Page files are named after their routes ("index", "mine"); shared components and their
+      // events keep the names the app has always used ("payPopup", "dot-divider", "choiceYUE").
+      'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  {
+    // Tests read loose JSON replies and define small host components inline.
+    files: ['**/*.test.ts', 'tests/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['src/api/**', 'src/store/**'],
+    rules: { 'no-restricted-imports': restrict(pagePatterns, 'api and store never import pages') },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict(appPatterns, 'platform imports nothing of the app') },
+  },
+)
