@@ -74,10 +74,62 @@ export function defaultAvatar(): string {
 }
 
 /** Pictures served under /files/, keyed by their path there. */
+/** The privacy policy's appendix: two example tables drawn as pictures. */
+export function examplesTable(title: string, rows: [string, string][]): string {
+  const w = 750
+  const rowH = 72
+  const top = 96
+  const h = top + rowH * rows.length + 24
+  const cells = rows
+    .map(([kind, examples], i) => {
+      const y = top + i * rowH
+      const band = i % 2 ? `<rect x="24" y="${y}" width="${w - 48}" height="${rowH}" fill="#f3f7f5"/>` : ''
+      return (
+        band +
+        `<text x="48" y="${y + 44}" font-family="${FONT}" font-size="24" font-weight="700" fill="#333">${escapeXml(kind)}</text>` +
+        `<text x="248" y="${y + 44}" font-family="${FONT}" font-size="22" fill="#555">${escapeXml(examples)}</text>`
+      )
+    })
+    .join('')
+  return svgDocument(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#fff"/>` +
+      centredText(w, { text: title, y: 58, size: 30, color: THEME, weight: 700 }) +
+      cells +
+      `<rect x="24" y="${top}" width="${w - 48}" height="${rowH * rows.length}" fill="none" stroke="#dcdfe3" stroke-width="2"/>`,
+  )
+}
+
+export const PRIVACY_APPENDIX: [string, string][] = [
+  [
+    'product/2024/11-09/078df5278ec2434fb1e37edebe6eee45xkn63g8jr7.png',
+    examplesTable('个人信息示例', [
+      ['基本信息', '姓名、生日、性别、住址、电话号码'],
+      ['身份信息', '身份证、护照、驾驶证'],
+      ['网络标识', '账号、昵称、IP地址、邮箱'],
+      ['个人上网记录', '浏览记录、搜索记录、点击记录'],
+      ['个人常用设备', '设备型号、操作系统、设备标识'],
+      ['个人位置信息', '行踪轨迹、精确定位信息'],
+    ]),
+  ],
+  [
+    'product/2024/11-09/53404c7d88f744759ba4eb760e662a55cu4lq5vblq.png',
+    examplesTable('敏感个人信息示例', [
+      ['个人财产信息', '银行账户、交易和消费记录、信贷记录'],
+      ['身份信息', '身份证号码、身份证照片'],
+      ['生物识别信息', '面部识别特征、指纹'],
+      ['网络身份标识', '账号密码、签单密码、验证码'],
+      ['其他信息', '行踪轨迹、不满十四周岁未成年人信息'],
+    ]),
+  ],
+]
+
 export function seedPictures(): Map<string, StoredFile> {
   return new Map<string, StoredFile>([
     ['ads/start.svg', { type: SVG_TYPE, body: startAdvert() }],
     ['ads/slogan.svg', { type: SVG_TYPE, body: sloganBanner() }],
     ['avatars/default.svg', { type: SVG_TYPE, body: defaultAvatar() }],
+    ...PRIVACY_APPENDIX.map(([path, body]): [string, StoredFile] => [path, { type: SVG_TYPE, body }]),
   ])
 }
