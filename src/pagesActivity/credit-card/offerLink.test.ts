@@ -16,7 +16,10 @@ describe('an offer link reaches the web view whole', () => {
     // pushed in the app: the query holds the value as given
     expect(decodeOnce(String(params.url))).toBe(link)
     // after a reload: the address bar holds the page URL, read back decoded
-    const url = pageUrl({ route: { path: 'pagesSub/webView/index' }, query: { url: String(params.url) } } as PageEntry)
+    const url = pageUrl({
+      route: { path: 'pagesSub/webView/index' },
+      query: { url: String(params.url) },
+    } as unknown as PageEntry)
     expect(decodeOnce(parseUrl(url, true).query.url)).toBe(link)
   })
 })
