@@ -13,4 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_COMPANY_SEAT?: string
+  readonly VITE_STATIC_HOST?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_BOT_ID?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_ANDROID_STORE_URL?: string
 }

@@ -21,4 +21,12 @@ export const settings = {
   companySeat: env.VITE_COMPANY_SEAT ?? '广东省深圳市',
   companyFounded: '2019',
   requestTimeout: 60000,
+  /** The static-file host of the fixed activity pictures (a full address ending in "/"). */
+  staticHost: env.VITE_STATIC_HOST ?? env.VITE_PIC_URL_PRE ?? '/files/',
+  /** The customer-service bot's page and its instance id. */
+  chatUrl: env.VITE_CHAT_URL ?? (typeof location !== 'undefined' ? `${location.origin}/demo/chat` : ''),
+  chatBotId: env.VITE_CHAT_BOT_ID ?? 'kolvira-demo',
+  /** The app's store pages, copied on the download page. */
+  appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.example.com/ios/kolvira',
+  androidStoreUrl: env.VITE_ANDROID_STORE_URL ?? 'https://apps.example.com/android/kolvira',
 }

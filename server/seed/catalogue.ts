@@ -589,6 +589,22 @@ export const AWESOME_ZONE: SeedZoneEntry[] = [
   { name: '附近', linkType: 2, link: '/pages/index/accessoryShop', remark: '附近店铺' },
   { name: '客服', linkType: 2, link: '/pagesActivity/chat/index', remark: '专属客服' },
   { name: '分类', linkType: 2, link: '/pagesActivity/newCategory/index', remark: '全部分类' },
+  { name: '品牌', linkType: 2, link: '/pagesActivity/subsidy/brand', remark: '大牌分期 免息购' },
+  { name: '补贴', linkType: 2, link: '/pagesActivity/subsidy/index', remark: '低价补贴' },
+  { name: '新人', linkType: 2, link: '/pagesActivity/subsidy/subsidyNew', remark: '新人特惠' },
+  { name: '购物车', linkType: 2, link: '/pages/shoppingCart/shoppingCart', remark: '我的购物车' },
+  { name: '嘉年华', linkType: 2, link: '/pagesActivity/fiesta/index', remark: '年货嘉年华' },
+  { name: '健康', linkType: 2, link: '/pagesActivity/health/index', remark: '健康生活' },
+  { name: '元宵', linkType: 2, link: '/pagesActivity/lantern-festival/index', remark: '元宵佳节' },
+  { name: '女神节', linkType: 2, link: '/pagesActivity/topicPages/girl', remark: '女神专享' },
+  { name: '种草', linkType: 2, link: '/pagesActivity/topicPages/grass', remark: '春日种草' },
+  { name: '春游', linkType: 2, link: '/pagesActivity/topicPages/spring', remark: '春游出行' },
+  { name: '情人节', linkType: 2, link: '/pagesActivity/valentineDay/index', remark: '甄选好礼' },
+  { name: '联名', linkType: 2, link: '/pagesActivity/brenmo/index', remark: '合作伙伴专享' },
+  { name: '客服中心', linkType: 2, link: '/pagesActivity/contact/index', remark: '联系我们' },
+  { name: '信用卡', linkType: 2, link: '/pagesActivity/credit-card/index', remark: '信用卡申请' },
+  { name: '下载', linkType: 2, link: '/pagesActivity/download/index', remark: '下载App' },
+  { name: '攻略', linkType: 2, link: 'https://www.example.com/guide', remark: '购物攻略' },
 ].map((e, i) => ({ id: i + 1, icon: `home/zone-${i + 1}.svg`, cateId: (i % 3) + 1, isRecommend: i < 8, ...e }))
 
 // Pictures the client asks the static host for by fixed paths.

@@ -1,0 +1,61 @@
+import { ref, type Ref } from 'vue'
+import type { ActivityProductSet } from '@/api/activity'
+import { getProductList, type ProductListItem } from '@/api/catalogue'
+import type { ApiEnvelope } from '@/utils/request'
+
+export type IdField = 'product_ids' | 'top_product_ids' | 'good_product_ids'
+
+/** An id list as the server gave it; blank or absent means no products. */
+export const hasIds = (ids: string | null | undefined): ids is string => !!ids && ids.trim() !== ''
+
+/** The products of one id list: all of them (fixed lists) or one page. */
+export async function productsOf(ids: string | null | undefined, page = 1, limit = 100): Promise<ProductListItem[]> {
+  if (!hasIds(ids)) return []
+  const res = await getProductList({ page, limit, ids })
+  return res.data?.list ?? []
+}
+
+/**
+ * The tabs of a subsidy or brand page and the lists that follow the current tab. Every list
+ * shows the reply to its latest request; a reply for a tab that is no longer current is dropped.
+ */
+export function useActivitySets(loadSets: () => Promise<ApiEnvelope<ActivityProductSet[]>>) {
+  const sets = ref<ActivityProductSet[]>([])
+  const current = ref(0)
+  const loaded = ref(false)
+  const generations = new Map<string, number>()
+
+  const currentSet = (): ActivityProductSet | undefined => sets.value[current.value]
+
+  async function load(): Promise<boolean> {
+    try {
+      sets.value = (await loadSets()).data ?? []
+      return true
+    } catch {
+      // the request function has said why; the page keeps its decoration
+      return false
+    } finally {
+      loaded.value = true
+    }
+  }
+
+  /** Loads a fixed list of the current tab into `target`; a failure leaves it as it was. */
+  async function fill(target: Ref<ProductListItem[]>, field: IdField, name: string): Promise<void> {
+    const gen = (generations.get(name) ?? 0) + 1
+    generations.set(name, gen)
+    const tab = current.value
+    try {
+      const list = await productsOf(currentSet()?.[field])
+      if (generations.get(name) === gen && tab === current.value) target.value = list
+    } catch {
+      /* told by the request function */
+    }
+  }
+
+  /** One page of the paged list for the current tab. */
+  async function page(field: IdField, page: number, limit: number): Promise<ProductListItem[]> {
+    return productsOf(currentSet()?.[field], page, limit)
+  }
+
+  return { sets, current, loaded, currentSet, load, fill, page }
+}
