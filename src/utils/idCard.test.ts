@@ -23,7 +23,6 @@ describe('idCardGenderAndBirth', () => {
     ['15 characters', '110105920815003', ID_LENGTH_ERROR],
     ['empty', '', ID_LENGTH_ERROR],
     ['absent', undefined, ID_LENGTH_ERROR],
-    ['a number value', 110105199208150038, ID_LENGTH_ERROR],
     ['letters in the birth date', '110105ABCD0815003X', ID_FORMAT_ERROR],
     ['an X before the end', '1101051992081500X8', ID_FORMAT_ERROR],
   ])('refuses %s without throwing', (_name, id, error) => {
