@@ -119,6 +119,14 @@ describe('bank card', () => {
     expect(value('bankBranchName')).toBe('')
   })
 
+  it('a tap outside the search rows closes the open drop-down', async () => {
+    await open()
+    await type('bankName', '银行')
+    expect(w().find('.bank-card__drop').exists()).toBe(true)
+    await w().find('input[name="bankAccount"]').trigger('click')
+    expect(w().find('.bank-card__drop').exists()).toBe(false)
+  })
+
   it('asks for the code on the account phone even when the form phone was changed', async () => {
     await open()
     await input('phone').setValue('13900001111')
