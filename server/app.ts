@@ -18,6 +18,7 @@ import { registerOrderListRoutes } from './routes/orderList.ts'
 import { registerAfterSaleRoutes } from './routes/afterSale.ts'
 import { registerLogisticsRoutes } from './routes/logistics.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerCreditRoutes } from './routes/credit.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -52,6 +53,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerAfterSaleRoutes(app)
   registerLogisticsRoutes(app)
   registerActivityRoutes(app)
+  registerCreditRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { ApiError, fail, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { db } from '../db.ts'
+import { notePrivacyUpload } from '../state/credit.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 // room for the multipart boundaries and the form fields around the file
@@ -57,6 +58,7 @@ export function registerUploadRoutes(app: Hono): void {
       // an unguessable name: ID-card photos are among these
       const url = `uploads/${model}/${randomUUID()}.${kind.ext}`
       db.files.set(url, { type: kind.type, body: bytes })
+      if (model === 'privacy') notePrivacyUpload(url, requireUser(c).id)
       return ok(c, { url }, '上传成功')
     },
   )

@@ -122,6 +122,37 @@ export function newcomerUser(): UserRecord {
   }
 }
 
+/** Not yet through the real-name check: no quota, credit payment not open, starter quota unclaimed. */
+export const UNCERTIFIED_PHONE = '13800138002'
+
+export function uncertifiedUser(): UserRecord {
+  return {
+    id: 3,
+    nickName: '待认证用户',
+    avatar: DEFAULT_AVATAR,
+    sex: 0,
+    phone: UNCERTIFIED_PHONE,
+    realName: '',
+    idCard: '',
+    isCertification: false,
+    facePassed: false,
+    money: 0,
+    brenmoMoney: 0,
+    payPasswordIsMissing: false,
+    openMoneyPay: false,
+    isActivityUser: false,
+    inviteCode: 'R5Z8C2',
+    lastSignTime: null,
+    creditScore: 60,
+    applyMoneyStatus: 0,
+    password: process.env.DEMO_PASSWORD || 'demo1234',
+    tradePassword: process.env.DEMO_TRADE_PASSWORD || '135790',
+    invitedBy: null,
+    inviteType: null,
+    source: null,
+  }
+}
+
 export function seedUsers(): UserRecord[] {
-  return [demoUser(), newcomerUser()]
+  return [demoUser(), newcomerUser(), uncertifiedUser()]
 }

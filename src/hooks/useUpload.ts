@@ -31,7 +31,7 @@ function parseReply(body: unknown): unknown {
   }
 }
 
-async function fileToSend(picked: ChosenImage): Promise<{ file: Blob; name: string }> {
+export async function fileToSend(picked: ChosenImage): Promise<{ file: Blob; name: string }> {
   const name = picked.file.name || 'picture.jpg'
   if (picked.size <= COMPRESS_ABOVE_BYTES) return { file: picked.file, name }
   try {

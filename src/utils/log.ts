@@ -1,6 +1,6 @@
 import { maskText } from './format'
 
-const SECRET_KEYS = new Set(['token', 'password', 'paypassword', 'code', 'idcard', 'bankcard', 'cardno'])
+const SECRET_KEYS = new Set(['token', 'password', 'paypassword', 'code', 'idcard', 'bankcard', 'bankaccount', 'cardno'])
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false

@@ -1,0 +1,243 @@
+import { test, expect, type Page } from '@playwright/test'
+import { DEMO_PHONE, FILL_ORDER, NEWCOMER_PHONE, SMS_CODE, api, buyNow, envelope, login, topPage } from './helpers'
+
+const REAL_NAME = 'pages/mine/realNameAuthentication'
+const CLAIM_RESULT = 'pagesSub/paymentLimit/creditToAccount'
+const BANK_CARD = 'pages/setting/bankCard'
+
+// two small pictures that stand in for photos of the card's sides
+const png = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') })
+const FRONT = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
+const BACK = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
+
+const randomPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+const toast = (page: Page) => page.locator('.van-toast')
+
+/** A phone signed in by SMS code for the first time: a new user, not yet through the real-name check. */
+async function loginNewUser(page: Page): Promise<string> {
+  const phone = randomPhone()
+  await page.request.get(`/client/user/sendCode?phone=${phone}`)
+  const res = await page.request.post('/client/user/loginCode', {
+    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
+  })
+  const token = (await res.json()).data as string
+  await page.goto('/#/pagesSub/record/aboutUs')
+  await page.evaluate((t) => {
+    localStorage.setItem(
+      'store:user',
+      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
+    )
+  }, token)
+  return token
+}
+
+/** Opens a route in a fresh load, so the app starts with the stored login; the start advert is skipped. */
+async function openSignedIn(page: Page, route: string) {
+  await page.goto('/#/' + route)
+  await page.reload()
+  await page.waitForLoadState('networkidle')
+  const skip = page.getByRole('button', { name: /^跳过/ })
+  if (await skip.isVisible()) await skip.click()
+}
+
+/** Pushes a page over the one on top, as a tap on a link does. */
+const pushRoute = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
+
+async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? FRONT : BACK) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator(`[data-side="${side}"] .real-name__photo`).click()
+  await (await chooser).setFiles(file)
+}
+
+async function pickBothSides(page: Page) {
+  for (const side of ['front', 'back'] as const) {
+    const uploaded = page.waitForResponse((r) => r.url().includes('/client/user/system/image'))
+    await pickSide(page, side)
+    expect((await (await uploaded).json()).code).toBe(200)
+  }
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
+/** The blind-box pop-up decides by itself whether to greet the user. */
+async function closeBoxPopup(page: Page) {
+  await page.waitForLoadState('networkidle')
+  const close = page.locator('.box-popup').getByRole('button', { name: '关闭' })
+  if (await close.isVisible()) await close.click()
+}
+
+test.describe('real-name check and the starter quota', () => {
+  test('a new user uploads both ID sides, confirms the read fields, claims the quota and sees it', async ({ page }) => {
+    const token = await loginNewUser(page)
+    const urls: string[] = []
+    const logs: string[] = []
+    page.on('request', (r) => urls.push(r.url()))
+    page.on('console', (m) => logs.push(m.text()))
+
+    await openSignedIn(page, 'pages/mine/mine')
+    await topPage(page).getByText('实名认证', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await expect(topPage(page).getByText('将获取相册/相机权限用于上传实名信息')).toBeVisible()
+    await pickBothSides(page)
+    await page.screenshot({ path: 'test-results/credit-real-name.png' })
+
+    const verified = page.waitForResponse((r) => r.url().includes('/client/user/verified'))
+    await topPage(page).getByRole('button', { name: '认证' }).click()
+    const record = (await (await verified).json()).data as { idCard: string; realName: string }
+    const front = topPage(page).locator('[data-collect-type="FROMT"]')
+    await expect(front).toContainText(record.realName)
+    await expect(front).toContainText(`${record.idCard.slice(0, 5)}********${record.idCard.slice(13)}`)
+    await expect(topPage(page).locator('[data-collect-type="BACK"]')).toContainText('2020/01/01-2040/01/01')
+
+    await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+    await expect(page).toHaveURL(/creditToAccount\?isSuccessful=1/)
+    await closeBoxPopup(page)
+    await expect(topPage(page).getByText('恭喜您！99元签单额度已到账')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '查看额度' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/credit-claimed.png' })
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({ money: 99, isCertification: true })
+
+    // the mine tab now knows the user as certified, with the new quota in its record
+    await topPage(page).getByRole('button', { name: '前往购物' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await pushRoute(page, 'pages/mine/mine')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}'))
+    expect(stored.userInfo).toMatchObject({ money: 99, isCertification: true })
+    await topPage(page).getByText('实名认证', { exact: true }).click()
+    await expect(topPage(page).getByText('已实名认证')).toBeVisible()
+    await expect(topPage(page).locator('[data-collect-type="FROMT"]')).toContainText(record.realName)
+    await expect(topPage(page).getByRole('button', { name: '认证' })).toHaveCount(0)
+
+    expect(urls.filter((u) => u.includes(record.idCard))).toEqual([])
+    expect(logs.filter((l) => l.includes(record.idCard))).toEqual([])
+  })
+
+  test('from the pay popup the credited claim leads back to the pending fill order', async ({ page }) => {
+    const token = await loginNewUser(page)
+    await api(page, token, '/client/user/address/edit', {
+      realName: '赵六',
+      phone: '13700003333',
+      address: { province: '广东省', city: '深圳市', district: '南山区', cityId: 440300 },
+      detail: '科苑路8号',
+      isDefault: true,
+      id: null,
+    })
+    await openSignedIn(page, 'pagesSub/product/productDetails?id=1')
+    await buyNow(page, '赵六')
+    const preOrderNo = new URL(page.url().replace('#/', '')).searchParams.get('preOrderNo')
+    expect(preOrderNo).toBeTruthy()
+
+    await topPage(page).getByRole('button', { name: '确认购买' }).click()
+    const popup = topPage(page).getByTestId('pay-popup')
+    await popup.locator('.pay-popup__row[data-pay-type="openMoneyPay"]').click()
+    await popup.getByRole('button', { name: '确认支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await expect(page).toHaveURL(new RegExp(`preOrderNo=${preOrderNo}`))
+
+    await pickBothSides(page)
+    await topPage(page).getByRole('button', { name: '认证' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+    await closeBoxPopup(page)
+    await expect(topPage(page).getByRole('button', { name: '查看额度' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '返回购物' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
+    await expect(page).toHaveURL(new RegExp(`fillOrder\\?preOrderNo=${preOrderNo}`))
+    await expect(topPage(page).getByTestId('fill-order-address')).toContainText('赵六')
+  })
+
+  test('a refused upload shows the server message and keeps nothing to send', async ({ page }) => {
+    await loginNewUser(page)
+    await page.route('**/client/user/system/image', (route) =>
+      route.fulfill(envelope(500, '只能上传JPG、PNG、GIF或WEBP图片')),
+    )
+    let verifies = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/client/user/verified')) verifies++
+    })
+    await openSignedIn(page, REAL_NAME)
+    await pickSide(page, 'front')
+    await expect(toast(page)).toContainText('只能上传JPG、PNG、GIF或WEBP图片')
+    await expect(topPage(page).locator('[data-side="front"] img')).toHaveAttribute('src', /idCardRight/)
+    await page.unroute('**/client/user/system/image')
+    await pickSide(page, 'back')
+    await expect(topPage(page).locator('[data-side="back"] .real-name__delete')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await topPage(page).getByRole('button', { name: '认证' }).click()
+    await expect(toast(page)).toContainText('请上传身份证头像面照片')
+    expect(verifies).toBe(0)
+  })
+})
+
+/** Types into a search field and picks the entry of its drop-down. */
+async function searchAndPick(page: Page, placeholder: string, text: string, entry: string) {
+  await topPage(page).getByPlaceholder(placeholder).fill(text)
+  await topPage(page).getByRole('option', { name: entry, exact: true }).click()
+  await expect(topPage(page).getByPlaceholder(placeholder)).toHaveValue(entry)
+  await expect(topPage(page).getByRole('listbox')).toHaveCount(0)
+}
+
+async function fillBankForm(page: Page, account: string) {
+  await searchAndPick(page, '请选择银行', '工商', '中国工商银行')
+  await searchAndPick(page, '请选择开户银行', '深圳', '工商银行深圳南山支行')
+  await topPage(page).getByPlaceholder('请输入银行卡号').fill(account)
+  const sent = page.waitForResponse((r) => r.url().includes('/client/user/sendCode'))
+  await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+  expect((await (await sent).json()).code).toBe(200)
+  await expect(topPage(page).getByRole('button', { name: /已发送\(\d+s\)/ })).toBeVisible()
+  await topPage(page).getByPlaceholder('请填写', { exact: true }).fill(SMS_CODE)
+}
+
+const ACCOUNT = '6222020200112233446'
+
+test.describe('bank card', () => {
+  test('bind a card after searching bank and branch with an SMS code, and see it masked', async ({ page }) => {
+    const token = await login(page, DEMO_PHONE)
+    const urls: string[] = []
+    page.on('request', (r) => urls.push(r.url()))
+    await openSignedIn(page, 'pages/setting/setting')
+    await pushRoute(page, BANK_CARD)
+    await expect(topPage(page)).toHaveAttribute('data-route', BANK_CARD)
+    await expect(topPage(page).locator('input[name="idCard"]')).toHaveValue('110101********1234')
+    await fillBankForm(page, ACCOUNT)
+    await page.screenshot({ path: 'test-results/credit-bank-form.png' })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toContainText('绑定成功')
+    await expect(topPage(page)).not.toHaveAttribute('data-route', BANK_CARD)
+
+    await pushRoute(page, BANK_CARD)
+    const masked = `${ACCOUNT.slice(0, 6)}${'*'.repeat(ACCOUNT.length - 10)}${ACCOUNT.slice(-4)}`
+    await expect(topPage(page).locator('input[name="bankAccount"]')).toHaveValue(masked)
+    await expect(topPage(page).locator('input[name="bankBranchName"]')).toHaveValue('工商银行深圳南山支行')
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+    await expect(topPage(page).getByPlaceholder('请填写', { exact: true })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/credit-bank-bound.png' })
+
+    expect((await api(page, token, '/client/user/userBankCardList', {})).data.list[0].bankAccount).toBe(ACCOUNT)
+    expect(urls.filter((u) => u.includes(ACCOUNT))).toEqual([])
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(ACCOUNT)
+  })
+
+  test('a second tap on "提交" binds once, also when the server is slow', async ({ page }) => {
+    const token = await login(page, NEWCOMER_PHONE)
+    let binds = 0
+    await page.route('**/client/user/bindBankCard', async (route) => {
+      binds++
+      await new Promise((r) => setTimeout(r, 1200))
+      await route.continue()
+    })
+    await openSignedIn(page, 'pages/setting/setting')
+    await pushRoute(page, BANK_CARD)
+    await fillBankForm(page, '6222020200112233453')
+    const submit = topPage(page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await submit.click({ timeout: 1000 }).catch(() => {})
+    // past the button's throttle, with the first bind still on its way, and after it answered
+    await page.waitForTimeout(900)
+    await submit.click({ timeout: 1000 }).catch(() => {})
+    await expect(toast(page)).toContainText('绑定成功')
+    await submit.click({ timeout: 500 }).catch(() => {})
+    await expect(topPage(page)).not.toHaveAttribute('data-route', BANK_CARD)
+    expect(binds).toBe(1)
+    expect((await api(page, token, '/client/user/userBankCardList', {})).data.list).toHaveLength(1)
+  })
+})
