@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_COMPANY_SEAT?: string
+  readonly VITE_WECHAT_GROUP_URL?: string
+  readonly VITE_ARTICLE_URL?: string
 }

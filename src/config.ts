@@ -21,4 +21,8 @@ export const settings = {
   companySeat: env.VITE_COMPANY_SEAT ?? '广东省深圳市',
   companyFounded: '2019',
   requestTimeout: 60000,
+  /** Invitation link of the customers' WeChat Work group, shown as a QR picture. */
+  wechatGroupUrl: env.VITE_WECHAT_GROUP_URL ?? 'https://work.weixin.qq.com/gm/kolvira-demo-group',
+  /** The outside article that the official-account task opens. */
+  articleUrl: env.VITE_ARTICLE_URL ?? 'https://mp.weixin.qq.com/s/kolvira-demo-article',
 }
