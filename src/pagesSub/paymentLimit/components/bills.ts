@@ -15,14 +15,19 @@ const STATUS_VIEWS: Record<number, StatusView> = {
   [BillStatus.Settled]: { list: '已结清', colour: '#666666', detail: '已结清' },
 }
 
+const viewOf = (status: unknown): StatusView | undefined =>
+  typeof status === 'number' || (typeof status === 'string' && status.trim() !== '')
+    ? STATUS_VIEWS[Number(status)]
+    : undefined
+
 /** The pill of a bill row; none for a status this client does not know. */
 export const billListStatus = (status: unknown): { label: string; colour: string } | null => {
-  const view = STATUS_VIEWS[Number(status)]
+  const view = viewOf(status)
   return view ? { label: view.list, colour: view.colour } : null
 }
 
 /** The status line of the bill detail; empty for an unknown status. */
-export const billDetailStatus = (status: unknown): string => STATUS_VIEWS[Number(status)]?.detail ?? ''
+export const billDetailStatus = (status: unknown): string => viewOf(status)?.detail ?? ''
 
 /** The tabs of the bill list and the status each asks for. */
 export const BILL_TABS: readonly { title: string; status: BillStatus | null }[] = [
