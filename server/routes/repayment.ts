@@ -93,7 +93,8 @@ function contractPicture(orderNum: string, name: string, amount: string, date: s
     `<rect width="750" height="1000" fill="#fff"/><rect x="20" y="20" width="710" height="960" fill="none" stroke="#ccc" stroke-width="2"/>` +
       `<text x="375" y="140" text-anchor="middle" font-size="40" font-weight="bold" fill="#333" font-family="'Noto Sans CJK SC',sans-serif">信用赊购服务合同</text>` +
       `<g font-family="'Noto Sans CJK SC',sans-serif">${body}` +
-      `<text x="60" y="560" font-size="24" fill="#666">买方应于签单账单到期日前结清签单金额，提前结清可享平台折扣。</text>` +
+      `<text x="60" y="540" font-size="24" fill="#666">买方应于签单账单到期日前结清签单金额，</text>` +
+      `<text x="60" y="580" font-size="24" fill="#666">提前结清可享平台折扣。</text>` +
       `<text x="60" y="860" font-size="26" fill="#333">甲方（签章）：Kolvira</text><circle cx="560" cy="850" r="70" fill="none" stroke="#E23940" stroke-width="5"/>` +
       `<text x="560" y="860" text-anchor="middle" font-size="24" fill="#E23940">合同专用章</text></g>`,
   )
