@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_BOT_ID?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_ANDROID_STORE_URL?: string
+  readonly VITE_WECHAT_GROUP_URL?: string
+  readonly VITE_ARTICLE_URL?: string
 }

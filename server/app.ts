@@ -19,6 +19,7 @@ import { registerAfterSaleRoutes } from './routes/afterSale.ts'
 import { registerLogisticsRoutes } from './routes/logistics.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerCreditRoutes } from './routes/credit.ts'
+import { registerRepaymentRoutes } from './routes/repayment.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -54,6 +55,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerLogisticsRoutes(app)
   registerActivityRoutes(app)
   registerCreditRoutes(app)
+  registerRepaymentRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

@@ -29,4 +29,8 @@ export const settings = {
   /** The app's store pages, copied on the download page. */
   appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.example.com/ios/kolvira',
   androidStoreUrl: env.VITE_ANDROID_STORE_URL ?? 'https://apps.example.com/android/kolvira',
+  /** Invitation link of the customers' WeChat Work group, shown as a QR picture. */
+  wechatGroupUrl: env.VITE_WECHAT_GROUP_URL ?? 'https://work.weixin.qq.com/gm/kolvira-demo-group',
+  /** The outside article that the official-account task opens. */
+  articleUrl: env.VITE_ARTICLE_URL ?? 'https://mp.weixin.qq.com/s/kolvira-demo-article',
 }

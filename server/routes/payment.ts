@@ -7,7 +7,7 @@ import { escapeXml } from '../seed/pictures.ts'
 import { completeGatewayPayment, gatewayState, GATEWAY_PATH, installmentBanks, pay } from '../state/payment.ts'
 
 /** The address the client reached us at, so the gateway page opens on the same origin. */
-function originOf(c: Context): string {
+export function originOf(c: Context): string {
   const url = new URL(c.req.url)
   const host = c.req.header('host')
   return host ? `${url.protocol}//${host}` : url.origin
@@ -15,7 +15,7 @@ function originOf(c: Context): string {
 
 const yuan = (value: number) => new Big(value || 0).toFixed(2)
 
-function gatewayPage(title: string, body: string): string {
+export function gatewayPage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -48,12 +48,12 @@ function gatewayPage(title: string, body: string): string {
 </html>`
 }
 
-const resultBlock = (good: boolean, title: string, note: string) =>
+export const resultBlock = (good: boolean, title: string, note: string) =>
   `<div class="result ${good ? 'ok' : 'bad'}"><div class="mark">${good ? '✓' : '!'}</div><h2>${escapeXml(title)}</h2><p>${escapeXml(note)}</p></div>`
 
 // The page lives in the app's web view (an iframe), where a form navigation would add a step to
 // the app's own history; it swaps in the reply instead. Without scripts the form still works.
-const IN_PLACE_SUBMIT = `
+export const IN_PLACE_SUBMIT = `
 document.querySelector('form').addEventListener('submit', async function (e) {
   e.preventDefault()
   var button = this.querySelector('button')

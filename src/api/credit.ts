@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, type ListPage, type PageQuery } from '@/utils/request'
 
 /** The two picture paths of a real-name check; each stays empty until that side is uploaded. */
 export interface CertificationRequest {
@@ -82,3 +82,30 @@ export const getBankList = (query: BankSearchQuery) => get<ListOf<BankHead>>('/c
 export const getOpenBankList = (query: BankSearchQuery) =>
   get<ListOf<BankBranch>>('/client/user/system/openBank/list', query)
 export const bindBankCard = (data: BindBankCardRequest) => post('/client/user/bindBankCard', data)
+
+export interface CreditScoreRecord {
+  id: number
+  title: string
+  createTime: string
+  /** 1 is a gain; anything else a loss. */
+  type: number
+  /** Points. */
+  num: number
+}
+
+/** A task that raises the credit score. */
+export interface CreditTask {
+  id?: number
+  name: string
+  num: number
+  /** Truthy once done. */
+  status: number | boolean
+  /** "shopping" opens a tab page; the others push their page. */
+  code: string
+  path: string
+}
+
+export const getCreditScoreRecords = (query: PageQuery) =>
+  get<ListPage<CreditScoreRecord>>('/client/user/creditScoreRecordList', { ...query })
+export const getCreditScoreRule = () => get<string>('/client/homepage/creditScoreRule')
+export const getCreditTaskList = () => get<CreditTask[]>('/client/user/creditTaskList')

@@ -21,3 +21,7 @@ export function exactAdd(a: Amount, b: Amount): number {
 export function exactMultiply(a: Amount, b: Amount): number {
   return toBig(a).times(toBig(b)).toNumber()
 }
+
+export function exactSubtract(a: Amount, b: Amount): number {
+  return toBig(a).minus(toBig(b)).toNumber()
+}

@@ -7,13 +7,18 @@ export const NEWCOMER_PHONE = '13800138001'
 export const SMS_CODE = '246810'
 export const FILL_ORDER = 'pages/mine/order/fillOrder'
 
-/** Signs the demo user in through the API and puts the token where the app keeps it. */
-export async function login(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<string> {
+/** Signs the demo user in through the API and puts the token where the app keeps it (from `landing`). */
+export async function login(
+  page: Page,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+  landing = '/#/pages/index/index',
+): Promise<string> {
   const res = await page.request.post('/client/user/login', { data: { phone, password } })
   const body = await res.json()
   expect(body.code).toBe(200)
   const token = body.data as string
-  await page.goto('/#/pages/index/index')
+  await page.goto(landing)
   await page.evaluate((t) => {
     localStorage.setItem(
       'store:user',
@@ -37,6 +42,14 @@ export const envelope = (code: number, message = '', data: unknown = null) => ({
   contentType: 'application/json',
   body: JSON.stringify({ code, message, data }),
 })
+
+/** The start advert covers whatever page the app opened on; it is skipped once it shows. */
+export async function skipStartAdvert(page: Page) {
+  await page.waitForLoadState('networkidle')
+  const skip = page.getByRole('button', { name: /^跳过/ })
+  if (await skip.isVisible()) await skip.click()
+  await expect(page.getByRole('dialog', { name: '开屏广告' })).toHaveCount(0)
+}
 
 /** The start advert and the home pop-ups stand between the user and the feed. */
 export async function closeHomePopups(page: Page) {

@@ -1,0 +1,217 @@
+import type { Context, Hono } from 'hono'
+import Big from 'big.js'
+import { ApiError, fail, ok } from '../envelope.ts'
+import { readRecord } from '../input.ts'
+import { requireUser } from '../auth.ts'
+import { db } from '../db.ts'
+import { escapeXml, svgDocument } from '../seed/pictures.ts'
+import { findOrder } from '../state/orders.ts'
+import {
+  applyEarlySettlement,
+  billList,
+  completeRepaymentGateway,
+  contractOf,
+  findRepaymentByTicket,
+  GATEWAY_REPAYMENT_PATH,
+  hasSettled,
+  recordsPage,
+  repaymentDetails,
+  repaymentResult,
+  startRepayment,
+} from '../state/repayment.ts'
+import { gatewayPage, IN_PLACE_SUBMIT, originOf, resultBlock } from './payment.ts'
+
+const MAX_LIMIT = 100
+
+function paging(c: Context): { page: number; limit: number } {
+  const num = (raw: string | undefined, fallback: number) =>
+    raw === undefined || raw === '' ? fallback : /^\d+$/.test(raw) ? Number(raw) : NaN
+  const page = num(c.req.query('page'), 1)
+  const limit = num(c.req.query('limit'), 20)
+  if (!(page >= 1)) throw new ApiError('页码不正确')
+  if (!(limit >= 1 && limit <= MAX_LIMIT)) throw new ApiError(`每页数量应在1到${MAX_LIMIT}之间`)
+  return { page, limit }
+}
+
+const BILL_STATUSES = [0, 1, 2, 3, 9]
+
+const CREDIT_RULE = `<h3>信用分是什么</h3>
+<p>信用分综合您在Kolvira的身份信息、签单与结清记录，满分100分，分数越高可享受的签单额度与优惠越多。</p>
+<h3>如何提升信用分</h3>
+<ul><li>完成实名认证：+10分</li><li>按时或提前结清签单：每笔+2分</li><li>完成购物签单：每笔+3分</li><li>每日签到：+1分</li></ul>
+<h3>扣分情形</h3>
+<p>签单逾期未结清，每笔扣5分；账号违规将视情节扣分。</p>`
+
+/** A one-page contract document: enough for a viewer to open, in plain PDF 1.4. */
+function contractPdf(orderNum: string, amount: string, date: string): Uint8Array {
+  const text = [
+    'Kolvira Credit Purchase Contract',
+    `Order No.: ${orderNum}`,
+    `Signed amount: CNY ${amount}`,
+    `Signed on: ${date}`,
+    'The buyer settles the signed amount by the due date of the bill.',
+  ]
+  const ops = text
+    .map((line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 72 ${760 - i * 28} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`)
+    .join('\n')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${ops.length} >>\nstream\n${ops}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(out.length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new TextEncoder().encode(out)
+}
+
+function contractPicture(orderNum: string, name: string, amount: string, date: string): string {
+  const rows = [
+    ['合同编号', orderNum],
+    ['商品名称', name.length > 16 ? name.slice(0, 16) + '…' : name],
+    ['签单金额', `￥${amount}`],
+    ['签署日期', date],
+  ]
+  const body = rows
+    .map(
+      ([k, v], i) =>
+        `<text x="60" y="${260 + i * 60}" font-size="26" fill="#666">${k}</text><text x="220" y="${260 + i * 60}" font-size="26" fill="#333">${escapeXml(v)}</text>`,
+    )
+    .join('')
+  return svgDocument(
+    750,
+    1000,
+    `<rect width="750" height="1000" fill="#fff"/><rect x="20" y="20" width="710" height="960" fill="none" stroke="#ccc" stroke-width="2"/>` +
+      `<text x="375" y="140" text-anchor="middle" font-size="40" font-weight="bold" fill="#333" font-family="'Noto Sans CJK SC',sans-serif">信用赊购服务合同</text>` +
+      `<g font-family="'Noto Sans CJK SC',sans-serif">${body}` +
+      `<text x="60" y="540" font-size="24" fill="#666">买方应于签单账单到期日前结清签单金额，</text>` +
+      `<text x="60" y="580" font-size="24" fill="#666">提前结清可享平台折扣。</text>` +
+      `<text x="60" y="860" font-size="26" fill="#333">甲方（签章）：Kolvira</text><circle cx="560" cy="850" r="70" fill="none" stroke="#E23940" stroke-width="5"/>` +
+      `<text x="560" y="860" text-anchor="middle" font-size="24" fill="#E23940">合同专用章</text></g>`,
+  )
+}
+
+export function registerRepaymentRoutes(app: Hono): void {
+  app.get('/client/user/repayment/findOrderBillList', (c) => {
+    const user = requireUser(c)
+    const { page, limit } = paging(c)
+    const raw = c.req.query('status')
+    const status = raw === undefined || raw === '' || raw === 'null' ? null : Number(raw)
+    if (status !== null && !BILL_STATUSES.includes(status)) return fail(c, '签单状态不正确')
+    return ok(c, billList(user.id, page, limit, status))
+  })
+
+  app.post('/client/user/repayment/repaymentDetails', async (c) => {
+    const user = requireUser(c)
+    return ok(c, repaymentDetails(user, await readRecord(c)))
+  })
+
+  app.get('/client/user/repayment/apply', (c) => {
+    const user = requireUser(c)
+    applyEarlySettlement(user, c.req.query('billId'))
+    return ok(c, null, '申请成功')
+  })
+
+  app.post('/client/user/repayment/repaymentPay', async (c) => {
+    const user = requireUser(c)
+    return ok(c, startRepayment(user, await readRecord(c), originOf(c)))
+  })
+
+  app.get('/client/user/repayment/repaymentPayResult/:orderNum', (c) => {
+    const user = requireUser(c)
+    return ok(c, repaymentResult(user, c.req.param('orderNum').trim()))
+  })
+
+  app.get('/client/user/repayment/contract/:orderNum', (c) => {
+    const user = requireUser(c)
+    const contract = contractOf(user, c.req.param('orderNum').trim())
+    const order = findOrder(c.req.param('orderNum').trim())
+    if (order && !db.files.has(contract.contractImg)) {
+      const amount = new Big(order.useMoney || 0).toFixed(2)
+      const date = (order.payTime ?? order.createTime).slice(0, 10)
+      db.files.set(contract.contractImg, {
+        type: 'image/svg+xml',
+        body: contractPicture(order.orderNum, order.lines[0]?.storeName ?? '', amount, date),
+      })
+      db.files.set(contract.contractFile, { type: 'application/pdf', body: contractPdf(order.orderNum, amount, date) })
+    }
+    return ok(c, contract)
+  })
+
+  app.get('/client/user/money/clearanceMoneyRecordList', (c) => {
+    const user = requireUser(c)
+    const { page, limit } = paging(c)
+    return ok(c, recordsPage('clearance', user.id, page, limit))
+  })
+
+  app.get('/client/user/creditScoreRecordList', (c) => {
+    const user = requireUser(c)
+    const { page, limit } = paging(c)
+    return ok(c, recordsPage('credit', user.id, page, limit))
+  })
+
+  app.get('/client/homepage/creditScoreRule', (c) => ok(c, CREDIT_RULE))
+
+  app.get('/client/user/creditTaskList', (c) => {
+    const user = requireUser(c)
+    return ok(c, [
+      {
+        id: 1,
+        name: '完成实名认证',
+        num: 10,
+        status: user.isCertification ? 1 : 0,
+        code: 'realName',
+        path: '/pages/mine/realNameAuthentication',
+      },
+      {
+        id: 2,
+        name: '提前结清一笔签单',
+        num: 2,
+        status: hasSettled(user.id) ? 1 : 0,
+        code: 'repayment',
+        path: '/pagesSub/paymentLimit/myStaging',
+      },
+      { id: 3, name: '去商城购物签单', num: 3, status: 0, code: 'shopping', path: '/pages/index/index' },
+      { id: 4, name: '每日签到', num: 1, status: 0, code: 'signIn', path: '/pages/mine/signIn' },
+    ])
+  })
+
+  // The gateway page of a settlement, opened in the app's web view like the order gateway.
+  app.get(GATEWAY_REPAYMENT_PATH, (c) => {
+    const payment = findRepaymentByTicket(c.req.query('ticket') ?? '')
+    if (!payment)
+      return c.html(gatewayPage('支付失败', resultBlock(false, '支付单不存在或已失效', '请返回App重新发起支付')))
+    if (payment.paid) return c.html(gatewayPage('支付成功', resultBlock(true, '该笔结清已支付', '请点击左上角返回App')))
+    const body = `
+<div class="amount"><small>￥</small>${new Big(payment.payMoney).toFixed(2)}</div>
+<div class="row"><span>结清单号</span><b>${escapeXml(payment.orderNum)}</b></div>
+<div class="row"><span>销账金抵扣</span><b>￥${new Big(payment.clearanceMoney).toFixed(2)}</b></div>
+<form method="post" action="${GATEWAY_REPAYMENT_PATH}/pay">
+<input type="hidden" name="ticket" value="${escapeXml(payment.ticket)}">
+<button type="submit">确认支付</button>
+</form>
+<script>${IN_PLACE_SUBMIT}</script>`
+    return c.html(gatewayPage('签单结清收银台', body))
+  })
+
+  app.post(`${GATEWAY_REPAYMENT_PATH}/pay`, async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+    const ticket = typeof form.ticket === 'string' ? form.ticket : ''
+    try {
+      completeRepaymentGateway(ticket)
+      return c.html(gatewayPage('支付成功', resultBlock(true, '支付成功', '请点击左上角返回App')))
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e
+      return c.html(gatewayPage('支付失败', resultBlock(false, e.message, '请返回App查看签单')))
+    }
+  })
+}

@@ -1,0 +1,73 @@
+import { test, expect, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, DEMO_PHONE, api, envelope, login, openRoute, skipStartAdvert, topPage } from './helpers'
+
+/** Opens a route as a fresh start of the app does, past the start advert. */
+async function openApp(page: Page, route: string) {
+  await openRoute(page, route)
+  await page.reload()
+  await skipStartAdvert(page)
+}
+
+let token = ''
+test.beforeEach(async ({ page }) => {
+  // a quiet page to sign in on: the home page greets with its advert and pop-ups
+  token = await login(page, DEMO_PHONE, DEMO_PASSWORD, '/#/pagesSub/record/aboutUs')
+})
+
+test.describe('credit score', () => {
+  test('from the mine tab: the score on the gauge, the tasks, the rules and the score records', async ({ page }) => {
+    const user = (await api(page, token, '/client/user/info')).data
+    const tasks = (await api(page, token, '/client/user/creditTaskList')).data
+    await openApp(page, 'pages/mine/mine')
+    await topPage(page).getByText('信用分', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/credit/credit')
+
+    const gauge = topPage(page).getByTestId('credit-gauge')
+    await expect(gauge.getByRole('img')).toHaveAccessibleName(`${user.creditScore} 信用良好`)
+    await expect(gauge.locator('.gauge-chart__pointer')).toBeVisible()
+    await expect(topPage(page).getByTestId('credit-task')).toHaveCount(tasks.length)
+    await expect(topPage(page).getByTestId('credit-task').filter({ hasText: '完成实名认证' })).toContainText('已完成')
+
+    await topPage(page).getByRole('button', { name: '规则' }).click()
+    const rules = page.locator('.credit__rules')
+    await expect(rules).toContainText('信用分规则')
+    await expect(rules).toContainText('如何提升信用分')
+    await expect(gauge.getByRole('img')).toHaveCount(0)
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(gauge.getByRole('img')).toBeVisible()
+
+    await topPage(page).getByRole('button', { name: '明细' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/credit/creditScoreRuleDetail')
+    const records = topPage(page).getByTestId('money-record')
+    await expect(records).toHaveCount(20)
+    await expect(records.filter({ hasText: '签单逾期' }).first()).toContainText('-5')
+    // the next page comes when the list nears its end
+    await records.last().scrollIntoViewIfNeeded()
+    await expect(records).toHaveCount(26)
+  })
+
+  test('a user record without a score shows no number and no pointer', async ({ page }) => {
+    await page.route('**/client/user/info', async (route) => {
+      const body = await (await route.fetch()).json()
+      delete body.data.creditScore
+      return route.fulfill(envelope(200, '', body.data))
+    })
+    await openApp(page, 'pagesSub/credit/credit')
+    const gauge = topPage(page).getByTestId('credit-gauge')
+    await expect(gauge.getByRole('img')).toHaveAccessibleName('-- 信用良好')
+    await expect(gauge.locator('.gauge-chart__pointer')).toHaveCount(0)
+    await expect(topPage(page)).not.toContainText('undefined')
+    await expect(topPage(page)).not.toContainText('NaN')
+  })
+
+  test('the clearance-money records list gains and spendings', async ({ page }) => {
+    await openApp(page, 'pagesSub/record/gold')
+    const records = topPage(page).getByTestId('money-record')
+    await expect(records.first()).toBeVisible()
+    await expect(records.filter({ hasText: '邀请好友挑战奖励' }).first()).toContainText('+20')
+    await expect(records.filter({ hasText: '结清签单抵扣' }).first().locator('strong')).toHaveCSS(
+      'color',
+      'rgb(226, 57, 64)',
+    )
+  })
+})
