@@ -519,7 +519,7 @@ export const MENU_LIST = [
 ]
 
 export const BANNERS = [
-  { indexImageUrl: 'home/banner-1.svg', indexImageToUrl: '/pagesActivity/newCategory/index?cid=1' },
+  { indexImageUrl: 'home/banner-1.svg', indexImageToUrl: '/pages/category/category?cid=1' },
   { indexImageUrl: 'home/banner-2.svg', indexImageToUrl: '/pagesSub/product/productDetails?id=1' },
   { indexImageUrl: 'home/banner-3.svg', indexImageToUrl: '/pages/winnow/winnow' },
 ]

@@ -180,4 +180,15 @@ test.describe('catalogue', () => {
     await top.getByRole('tab', { name: '全部' }).click()
     await expect(top.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   })
+
+  test('the category page shares the category it shows, with a slide as picture', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openRoute(page, 'pages/category/category?cid=131')
+    const top = topPage(page)
+    await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'true')
+    await top.getByLabel('分享').click()
+    await page.getByText('复制', { exact: true }).click()
+    await expect(page.locator('.van-toast')).toContainText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/category\/category\?cid=131$/)
+  })
 })
