@@ -20,6 +20,7 @@ import { registerLogisticsRoutes } from './routes/logistics.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerCreditRoutes } from './routes/credit.ts'
 import { registerRepaymentRoutes } from './routes/repayment.ts'
+import { registerSearchRoutes } from './routes/search.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -56,6 +57,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerActivityRoutes(app)
   registerCreditRoutes(app)
   registerRepaymentRoutes(app)
+  registerSearchRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

@@ -482,7 +482,7 @@ function detailSvg(colour: string, name: string, n: number): string {
   )
 }
 
-function bannerSvg(w: number, h: number, from: string, to: string, title: string, sub: string): string {
+export function bannerSvg(w: number, h: number, from: string, to: string, title: string, sub: string): string {
   // Wide banners carry their text on the left, tall ones centred.
   const wide = w > h * 1.5
   const x = wide ? w * 0.35 : w / 2
@@ -519,7 +519,7 @@ export const MENU_LIST = [
 ]
 
 export const BANNERS = [
-  { indexImageUrl: 'home/banner-1.svg', indexImageToUrl: '/pagesActivity/newCategory/index?cid=1' },
+  { indexImageUrl: 'home/banner-1.svg', indexImageToUrl: '/pages/category/category?cid=1' },
   { indexImageUrl: 'home/banner-2.svg', indexImageToUrl: '/pagesSub/product/productDetails?id=1' },
   { indexImageUrl: 'home/banner-3.svg', indexImageToUrl: '/pages/winnow/winnow' },
 ]

@@ -1,0 +1,194 @@
+import { test, expect, type Page } from '@playwright/test'
+import { closeHomePopups, envelope, openRoute, topPage } from './helpers'
+
+const SEARCH = 'pagesSub/product/searchDetails'
+const WINNOW = 'pages/winnow/winnow'
+const CARD = '.feed-card[role="link"]'
+
+async function openHome(page: Page) {
+  await openRoute(page, 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await closeHomePopups(page)
+}
+
+const tab = (page: Page, name: string) =>
+  topPage(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name })
+
+async function searchFor(page: Page, word: string) {
+  const box = topPage(page).getByRole('searchbox', { name: '搜索商品' })
+  await box.fill(word)
+  await box.press('Enter')
+}
+
+/** Full prices of the cards of one feed column, top to bottom ("折后价 ￥1759.9" → 1759.9). */
+async function columnPrices(page: Page, column: number): Promise<number[]> {
+  const texts = await topPage(page).locator('.wf-columns__col').nth(column).locator(CARD).allInnerTexts()
+  return texts.map((t) => Number(/折后价\s*[￥¥]\s*([\d.]+)/.exec(t)?.[1]))
+}
+
+async function expectColumnsSorted(page: Page, direction: 'asc' | 'desc') {
+  for (const column of [0, 1]) {
+    const prices = await columnPrices(page, column)
+    expect(prices.length).toBeGreaterThan(1)
+    expect(prices.every((p) => Number.isFinite(p))).toBe(true)
+    const sorted = [...prices].sort((a, b) => (direction === 'asc' ? a - b : b - a))
+    expect(prices).toEqual(sorted)
+  }
+}
+
+test.describe('search', () => {
+  test('from the home search bar: a word finds its goods and opens one', async ({ page }) => {
+    await openHome(page)
+    await topPage(page).getByRole('button', { name: '搜索商品' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', SEARCH)
+    await expect(topPage(page).getByText('热搜产品')).toBeVisible()
+    await expect(topPage(page).locator(CARD)).toHaveCount(4)
+
+    await searchFor(page, '空气炸锅')
+    const cards = topPage(page).locator(CARD)
+    await expect(cards.first()).toContainText('空气炸锅')
+    for (const name of await cards.allInnerTexts()) expect(name).toContain('空气炸锅')
+    await cards.first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
+  })
+
+  test('a word that finds nothing shows the featured goods; the history survives a reload', async ({ page }) => {
+    await openRoute(page, SEARCH)
+    await searchFor(page, '无人机')
+    const top = topPage(page)
+    await expect(top.getByTestId('no-result')).toHaveText('抱歉，没有搜索到相关商品~')
+    await expect(top.getByText('精选好物')).toBeVisible()
+    await expect(top.locator(CARD).first()).toBeVisible()
+    await expect(top.getByRole('searchbox')).toHaveValue('无人机')
+
+    await searchFor(page, '坚果')
+    await expect(top.getByTestId('no-result')).toBeHidden()
+    await expect(top.locator(CARD).first()).toContainText('坚果')
+
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', SEARCH)
+    const history = topPage(page).getByTestId('search-history')
+    await expect(history.getByRole('button', { name: '无人机' })).toBeVisible()
+    await history.getByRole('button', { name: '坚果' }).click()
+    await expect(topPage(page).getByRole('searchbox')).toHaveValue('坚果')
+    await expect(topPage(page).locator(CARD).first()).toContainText('坚果')
+  })
+
+  test('a fast typist sees the results of the last word only', async ({ page }) => {
+    await openRoute(page, SEARCH)
+    await expect(topPage(page).locator(CARD)).toHaveCount(4)
+    // the first word's reply is held back until the second search has answered
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/product\/list\?.*searchVal=%E6%97%A0/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await searchFor(page, '无人机')
+    await searchFor(page, '面霜')
+    await expect(topPage(page).locator(CARD).first()).toContainText('面霜')
+    release()
+    await page.waitForTimeout(500)
+    await expect(topPage(page).getByTestId('no-result')).toBeHidden()
+    for (const name of await topPage(page).locator(CARD).allInnerTexts()) expect(name).toContain('面霜')
+  })
+})
+
+test.describe('winnow tab', () => {
+  test('sorts by price down then up, and keeps the sort across a tab switch', async ({ page }) => {
+    await openHome(page)
+    await tab(page, '精选专区').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', WINNOW)
+    const price = topPage(page).getByRole('button', { name: '价格' })
+
+    await price.click()
+    await expect(price).toHaveAttribute('data-sort', 'desc')
+    await expect(topPage(page).locator(CARD).nth(3)).toBeVisible()
+    await page.waitForTimeout(300)
+    await expectColumnsSorted(page, 'desc')
+    const first = (await topPage(page).locator(CARD).first().getAttribute('aria-label')) ?? ''
+
+    await price.click()
+    await expect(price).toHaveAttribute('data-sort', 'asc')
+    await expect(topPage(page).locator(CARD).first()).not.toHaveAttribute('aria-label', first)
+    await page.waitForTimeout(300)
+    await expectColumnsSorted(page, 'asc')
+    const cheapest = (await topPage(page).locator(CARD).first().getAttribute('aria-label')) ?? ''
+
+    await tab(page, '首页').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await tab(page, '精选专区').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', WINNOW)
+    await expect(topPage(page).getByRole('button', { name: '价格' })).toHaveAttribute('data-sort', 'asc')
+    await expect(topPage(page).locator(CARD).first()).toHaveAttribute('aria-label', cheapest)
+  })
+
+  test('a failed list page shows a retry and keeps what was shown', async ({ page }) => {
+    let fail = true
+    await page.route(/product\/list\?(.*&)?page=[2-9]/, (route) =>
+      fail ? route.fulfill(envelope(500, '服务器繁忙')) : route.continue(),
+    )
+    await openRoute(page, WINNOW)
+    const cards = topPage(page).locator(CARD)
+    await expect(cards.nth(19)).toBeAttached()
+    const shown = await cards.count()
+    const retry = topPage(page).getByText('请求失败，点击重新加载')
+    for (let i = 0; i < 10 && !(await retry.isVisible()); i++) {
+      await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    await expect(retry).toBeVisible()
+    await expect(cards).toHaveCount(shown)
+    fail = false
+    await retry.click()
+    await expect(retry).toBeHidden()
+    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+  })
+})
+
+test.describe('catalogue', () => {
+  test('leads from the home page through three levels to a product', async ({ page }) => {
+    await openHome(page)
+    await topPage(page).getByRole('button', { name: '全部' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesActivity/newCategory/index')
+    const top = topPage(page)
+    await top.getByRole('tab', { name: '家用电器' }).or(top.getByText('家用电器').first()).first().click()
+    await top.getByTestId('catalogue-right').getByRole('button', { name: '空气炸锅' }).click()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesActivity/newCategory/three')
+    const three = topPage(page)
+    await expect(three.locator('.van-nav-bar__title')).toHaveText('厨房电器')
+    await expect(three.getByRole('tab', { name: '空气炸锅' })).toHaveAttribute('aria-selected', 'true')
+    const card = three.locator(CARD).first()
+    await expect(card).toContainText('空气炸锅')
+    await card.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
+  })
+
+  test('the category page highlights the tab of its cid and retries a failed tree', async ({ page }) => {
+    let failTree = true
+    await page.route(/category\/tree/, (route) =>
+      failTree ? route.fulfill(envelope(500, '服务器繁忙')) : route.continue(),
+    )
+    await openRoute(page, 'pages/category/category?cid=131')
+    const top = topPage(page)
+    await expect(top.getByText('分类加载失败')).toBeVisible()
+    await expect(top.locator(CARD).first()).toContainText('蓝牙耳机')
+    failTree = false
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'true')
+    await top.getByRole('tab', { name: '全部' }).click()
+    await expect(top.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('the category page shares the category it shows, with a slide as picture', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openRoute(page, 'pages/category/category?cid=131')
+    const top = topPage(page)
+    await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'true')
+    await top.getByLabel('分享').click()
+    await page.getByText('复制', { exact: true }).click()
+    await expect(page.locator('.van-toast')).toContainText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/category\/category\?cid=131$/)
+  })
+})
