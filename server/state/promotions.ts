@@ -152,13 +152,17 @@ function poster(w: number, h: number, title: string, sub: string, from: string):
 
 /** Pictures the promotion pages name by their static-host path. */
 export const PROMOTION_PICTURES: Record<string, StoredFile> = {
-  'product/2025/03-05/1b46777b8e784feba2f441d2f74f23d4wnppuqgldv.png': poster(
-    750,
-    600,
-    '任务中心',
-    '做任务 抽销账金',
-    '#E8574B',
-  ),
+  'product/2025/03-05/1b46777b8e784feba2f441d2f74f23d4wnppuqgldv.png': {
+    type: SVG,
+    body: svgDocument(
+      750,
+      600,
+      `<rect width="750" height="600" fill="#E8574B"/>` +
+        `<circle cx="660" cy="120" r="150" fill="#FF8A5B" opacity="0.5"/>` +
+        `<circle cx="80" cy="520" r="120" fill="#FFB35B" opacity="0.35"/>` +
+        `<circle cx="560" cy="360" r="40" fill="#FFD23F" opacity="0.6"/>`,
+    ),
+  },
   'product/2025/01-07/85c90d943a1c446d829434a7aa1f5d7fbhrs5ga4wn.jpg': poster(
     500,
     400,
