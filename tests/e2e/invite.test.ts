@@ -35,7 +35,8 @@ test.describe('invitations', () => {
     await expect(topPage(page).getByText('活动时间剩余')).toBeVisible()
     await expect(topPage(page).locator('.van-count-down')).toHaveText(/^\d\d:\d\d:\d\d$/)
 
-    await topPage(page).getByRole('button', { name: '邀请好友助力' }).click()
+    await expect(page.getByTestId('invite-popup')).toBeHidden()
+    await topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' }).click()
     await page.locator('.share-panel').getByRole('button', { name: '复制' }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
     const link = await page.evaluate(() => navigator.clipboard.readText())
