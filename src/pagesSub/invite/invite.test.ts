@@ -26,6 +26,8 @@ vi.mock('@/api/promotion', () => ({
   giveUpInvite: vi.fn(),
   getInviteHelpRecords: vi.fn(),
 }))
+const panel = vi.hoisted(() => ({ isShow: false, show: vi.fn(), hide: vi.fn() }))
+vi.mock('@/platform/share', () => ({ createSharePanel: () => panel }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
@@ -141,5 +143,18 @@ describe('invite page', () => {
     await open()
     expect(getClearancePoolConfig).not.toHaveBeenCalled()
     expect(popupShown()).toBe(false)
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('the back key with the share panel showing %s keeps the page %s', async (showing, kept) => {
+    vi.mocked(getInviteProgress).mockResolvedValue(ok(null))
+    await open()
+    panel.isShow = showing
+    expect(opened.backPress('backbutton')).toBe(kept)
+    await flushPromises()
+    expect(panel.hide).toHaveBeenCalled()
+    expect(opened.backPress('navbar')).toBe(false)
   })
 })
