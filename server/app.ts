@@ -21,6 +21,7 @@ import { registerActivityRoutes } from './routes/activity.ts'
 import { registerCreditRoutes } from './routes/credit.ts'
 import { registerRepaymentRoutes } from './routes/repayment.ts'
 import { registerSearchRoutes } from './routes/search.ts'
+import { registerPromotionRoutes } from './routes/promotions.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -58,6 +59,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerCreditRoutes(app)
   registerRepaymentRoutes(app)
   registerSearchRoutes(app)
+  registerPromotionRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

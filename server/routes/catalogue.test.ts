@@ -222,7 +222,7 @@ describe('double money and blind box', () => {
       'm2MaxBoxNum',
     ])
     const index = (await call('GET', '/client/blindBox/indexInfo', { token })).data
-    expect(index).toMatchObject({ remainOpenTimes: 0, blindBoxList: [] })
+    expect(index).toMatchObject({ remainOpenTimes: 3, blindBoxList: [] })
     expect(await call('GET', '/client/blindBox/getMyBlindBoxInfo')).toMatchObject({ code: 401 })
   })
 })

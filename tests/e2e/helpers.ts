@@ -108,3 +108,25 @@ export async function api(page: Page, token: string, url: string, data?: unknown
     data === undefined ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
   return res.json()
 }
+
+/** Signs in, goes to the mine tab through the tab bar and taps one entry of its menu. */
+export async function openFromMine(page: Page, entry: string, route: string, phone?: string) {
+  await login(page, phone)
+  await page.reload()
+  await closeHomePopups(page)
+  await page.locator('.grow-tabbar').getByRole('button', { name: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+  const item = topPage(page).getByText(entry, { exact: true })
+  // the home page's blind-box pop-up may come up a moment later and cover the tab
+  for (let i = 0; i < 3; i++) {
+    await closeHomePopups(page)
+    if (
+      await item.click({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}

@@ -1,0 +1,54 @@
+import { settings } from '@/config'
+import { downloadFile } from '@/platform/http'
+import type { SharePanel } from '@/platform/share'
+import { useSystemStore } from '@/store/user'
+import { appLog } from '@/utils/log'
+import { shareOptions, ShareType } from './index'
+
+/** The login page a friend lands on, with the inviter's code (and the promotion's type). */
+export function inviteLink(inviteCode: string | undefined, inviteType?: number): string {
+  const code = encodeURIComponent(inviteCode ?? '')
+  return `/pagesSub/login/phoneLogin?inviteCode=${code}` + (inviteType === undefined ? '' : `&inviteType=${inviteType}`)
+}
+
+/** The same link on the mobile-web host. */
+export const inviteWebLink = (link: string) => `${settings.webHost}/#${link}`
+
+export const pickTitle = (titles: readonly string[], random = Math.random) =>
+  titles[Math.min(titles.length - 1, Math.floor(random() * titles.length))]
+
+export interface InviteShare {
+  /** Poster path on the static host. */
+  poster: string
+  link: string
+  titles: readonly string[]
+}
+
+// The shrunk poster of the last share, released when the next one replaces it.
+let lastPoster = ''
+
+/** Shows a page's own share panel with a web-link card of the invite link; nothing is offered without its poster. */
+export async function openInviteShare(panel: SharePanel, share: InviteShare): Promise<boolean> {
+  let imageUrl: string
+  try {
+    const file = await downloadFile(useSystemStore().getPicUrl(share.poster))
+    if (file.statusCode < 200 || file.statusCode > 299) throw new Error(`status ${file.statusCode}`)
+    const { compressImage } = await import('@/platform/media')
+    const small = await compressImage(file.blob, { quality: 20, scale: 50 })
+    URL.revokeObjectURL(file.tempFilePath)
+    imageUrl = URL.createObjectURL(small)
+    if (lastPoster) URL.revokeObjectURL(lastPoster)
+    lastPoster = imageUrl
+  } catch (e) {
+    appLog('error', 'at utils/share/invite openInviteShare', e instanceof Error ? e.message : e)
+    return false
+  }
+  const webUrl = inviteWebLink(share.link)
+  const options = shareOptions(
+    { image: share.poster, title: pickTitle(share.titles), path: share.link, webUrl },
+    ShareType.MiniProgram,
+    imageUrl,
+  )
+  panel.show(options, (res) => appLog('log', 'at utils/share/invite', 'share', res.outcome))
+  return true
+}

@@ -1,0 +1,56 @@
+import { test, expect } from '@playwright/test'
+import { envelope, FILL_ORDER, openFromMine, topPage, typeDigits } from './helpers'
+
+const NEW_YEAR = 'pagesActivity/new-year/new-year'
+const TRADE_PASSWORD = '135790'
+
+test.describe('new-year blind box', () => {
+  test('open a box and exchange its prize through fill order to payment success, each double tap once', async ({
+    page,
+  }) => {
+    const calls = { open: 0, preOrder: 0 }
+    page.on('request', (r) => {
+      if (r.url().includes('/client/blindBox/openBlindBox')) calls.open += 1
+      if (r.url().includes('/client/user/order/pre/order')) calls.preOrder += 1
+    })
+    await openFromMine(page, '新春盲盒', NEW_YEAR)
+    const start = topPage(page).getByTestId('open-box')
+    await expect(start).toContainText('可开3次')
+    await start.dblclick()
+    const prize = page.getByTestId('prize')
+    await expect(prize).toBeVisible({ timeout: 10000 })
+    await expect(prize.getByRole('button', { name: '去兑换' })).toBeVisible()
+    await expect(start).toContainText('可开2次')
+    await expect(topPage(page).getByText('已开盲盒')).toBeVisible()
+    expect(calls.open).toBe(1)
+
+    await prize.getByRole('button', { name: '去兑换' }).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
+    expect(calls.preOrder).toBe(1)
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('currentUrl') ?? 'null'))
+    expect(saved).toMatchObject({ url: '/' + NEW_YEAR })
+
+    await expect(topPage(page).getByTestId('fill-order-address')).toContainText('张三')
+    await topPage(page).getByRole('button', { name: '确认购买' }).click()
+    const popup = topPage(page).getByTestId('pay-popup')
+    await popup.locator('.pay-popup__row[data-pay-type="yue"]').click()
+    await popup.getByRole('button', { name: '确认支付' }).click()
+    await typeDigits(page, TRADE_PASSWORD)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/order/paymentSuccess')
+  })
+
+  test('a failed opening spins nothing and shows no prize', async ({ page }) => {
+    await page.route('**/client/blindBox/openBlindBox', (route) =>
+      route.fulfill(envelope(500, '盲盒太抢手了，请稍后再试')),
+    )
+    await openFromMine(page, '新春盲盒', NEW_YEAR)
+    const start = topPage(page).getByTestId('open-box')
+    await expect(start).toContainText(/可开[1-9]次/)
+    const before = await start.textContent()
+    await start.click()
+    await expect(page.getByText('盲盒太抢手了，请稍后再试')).toBeVisible()
+    await expect(topPage(page).getByTestId('carousel')).not.toHaveClass(/spinning/)
+    await expect(page.getByTestId('prize')).toBeHidden()
+    await expect(start).toHaveText(before ?? '')
+  })
+})

@@ -1,0 +1,65 @@
+import { test, expect } from '@playwright/test'
+import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
+
+const INVITE = 'pagesSub/invite/invite'
+
+test.describe('invitations', () => {
+  test('first draw, a challenge with its count-down, and the copied invite link reaching the SMS login', async ({
+    page,
+    context,
+    browser,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const drawn = page.waitForResponse((r) => r.url().includes('/client/lottery/firstInvite'))
+    await openFromMine(page, '邀请好友', INVITE)
+    const draw = (await (await drawn).json()).data as { awardValue: number }
+    await expect(page.getByTestId('lottery-grid')).toBeVisible()
+
+    const popup = page.getByTestId('invite-popup')
+    await expect(popup).toContainText('恭喜获得销账额度', { timeout: 10000 })
+    await expect(popup).toContainText(`￥${draw.awardValue}`)
+    await expect(popup).toContainText('邀请好友获取 99 额度销账金')
+
+    // two quick taps start one challenge
+    let starts = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/client/lottery/continueInvite')) starts += 1
+    })
+    await popup.getByRole('button', { name: '继续挑战' }).dblclick()
+    await expect(page.getByText('开启挑战')).toBeVisible()
+    await expect(popup).toContainText('确定要退出吗？')
+    await expect(popup.getByRole('button', { name: '狠心离开' })).toBeVisible()
+    expect(starts).toBe(1)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(topPage(page).getByText('活动时间剩余')).toBeVisible()
+    await expect(topPage(page).locator('.van-count-down')).toHaveText(/^\d\d:\d\d:\d\d$/)
+
+    await expect(page.getByTestId('invite-popup')).toBeHidden()
+    await topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' }).click()
+    await page.locator('.share-panel').getByRole('button', { name: '复制' }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toBe(`${baseURL}/#/pagesSub/login/phoneLogin?inviteCode=K8J2Q9`)
+
+    // a friend opens the link on another phone
+    const friend = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const friendPage = await friend.newPage()
+    await friendPage.goto(link)
+    await expect(topPage(friendPage)).toHaveAttribute('data-route', 'pagesSub/login/phoneLogin')
+    const stored = await friendPage.evaluate(() => JSON.parse(localStorage.getItem('invite') ?? 'null'))
+    expect(stored).toMatchObject({ inviteCode: 'K8J2Q9' })
+    await friend.close()
+  })
+
+  test('a failed first draw takes the board away and opens nothing', async ({ page }) => {
+    await page.route('**/client/lottery/firstInvite**', (route) =>
+      route.fulfill(envelope(500, '活动太火爆了，请稍后再试')),
+    )
+    await openFromMine(page, '邀请好友', INVITE, NEWCOMER_PHONE)
+    await expect(page.getByText('活动太火爆了，请稍后再试')).toBeVisible()
+    await expect(page.getByTestId('lottery-grid')).toBeHidden()
+    await expect(page.getByTestId('invite-popup')).toBeHidden()
+    await expect(topPage(page).getByText('当前好友0位')).toBeVisible()
+  })
+})

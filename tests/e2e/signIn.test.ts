@@ -1,0 +1,59 @@
+import { test, expect, type Page } from '@playwright/test'
+import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
+
+const SIGN_IN = 'pages/mine/signIn'
+
+async function openSignIn(page: Page, phone?: string) {
+  await openFromMine(page, '签到', SIGN_IN, phone)
+  await expect(topPage(page).getByTestId('calendar')).toBeVisible()
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+test.describe('daily sign-in', () => {
+  test('sign in today once, see the day marked and a second tap refused', async ({ page }) => {
+    await openSignIn(page)
+    let posts = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/client/sign/today')) posts += 1
+    })
+    const days = topPage(page).getByTestId('sign-days')
+    const before = Number((await days.textContent())?.replace('天', ''))
+    await topPage(page).getByRole('button', { name: '签到', exact: true }).dblclick()
+    await expect(page.getByText('今日签到成功')).toBeVisible()
+    const done = topPage(page).getByRole('button', { name: '已签到' })
+    await expect(done).toBeVisible()
+    await expect(topPage(page).locator(`[data-date="${today()}"]`)).toHaveClass(/calendar__day--marked/)
+    await expect(days).toHaveText(`${before + 1}天`)
+    await done.click()
+    expect(posts).toBe(1)
+
+    // the server refuses a second sign-in too
+    const again = await page.request.post('/client/sign/today', {
+      headers: { token: await page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').token) },
+    })
+    expect((await again.json()).message).toBe('今日已签到')
+  })
+
+  test('a refused sign-in keeps the button, a failed month is asked for again', async ({ page }) => {
+    await page.route('**/client/sign/today', (route) => route.fulfill(envelope(500, '签到人数过多，请稍后再试')))
+    let monthFails = 1
+    await page.route('**/client/sign/record**', (route) =>
+      monthFails-- > 0 ? route.fulfill(envelope(500, '记录加载失败')) : route.continue(),
+    )
+    await openSignIn(page, NEWCOMER_PHONE)
+    await topPage(page).getByRole('button', { name: '签到', exact: true }).click()
+    await expect(page.getByText('签到人数过多，请稍后再试')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '签到', exact: true })).toBeVisible()
+
+    const asked = page.waitForRequest((r) => r.url().includes('/client/sign/record'))
+    await topPage(page).getByRole('button', { name: '上个月' }).click()
+    await asked
+    const retried = page.waitForRequest((r) => r.url().includes('/client/sign/record'))
+    await topPage(page).getByRole('button', { name: '下个月' }).click()
+    await retried
+  })
+})
