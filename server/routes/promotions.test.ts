@@ -35,14 +35,14 @@ function friendJoins(id: number) {
 describe('clearance lottery', () => {
   it('decides draws, spends chances and refuses once they are used up', async () => {
     const pool = (await call('GET', '/client/lottery/clearancePoolConfig')).data
-    expect(pool).toMatchObject({ clearanceMoney: 12.5, lotteryTimes: 3 })
+    expect(pool).toMatchObject({ clearanceMoney: 142.5, lotteryTimes: 3 })
     expect(pool.configList).toHaveLength(6)
     const draws = []
     for (let i = 0; i < 3; i++) draws.push((await call('GET', '/client/lottery/getClearanceMoney')).data)
     expect(draws.map((d) => d.isAward)).toEqual([true, false, true])
     expect(draws[1].awardId).toBe(102)
     const after = (await call('GET', '/client/lottery/clearancePoolConfig')).data
-    expect(after).toMatchObject({ clearanceMoney: 27.5, lotteryTimes: 0 })
+    expect(after).toMatchObject({ clearanceMoney: 157.5, lotteryTimes: 0 })
     expect(await call('GET', '/client/lottery/getClearanceMoney')).toMatchObject({ code: 500, message: '抽奖次数不足' })
   })
 
@@ -88,14 +88,14 @@ describe('invite challenge', () => {
     expect(added).toBeGreaterThan(0)
     expect((await call('GET', `/client/lottery/confirmFinishInvite?id=${start.id}`)).code).toBe(200)
     expect((await call('GET', '/client/lottery/inviteProgress')).data).toBeNull()
-    expect((await call('GET', '/client/lottery/clearancePoolConfig')).data.clearanceMoney).toBe(111.5)
+    expect((await call('GET', '/client/lottery/clearancePoolConfig')).data.clearanceMoney).toBe(241.5)
   })
 
   it('gives up with the first-draw amount', async () => {
     const { id } = (await call('GET', '/client/lottery/inviteProgress')).data
     await call('GET', `/client/lottery/firstInvite?id=${id}`)
     expect((await call('GET', `/client/lottery/giveUpInvite?id=${id}`)).code).toBe(200)
-    expect((await call('GET', '/client/lottery/clearancePoolConfig')).data.clearanceMoney).toBe(32.5)
+    expect((await call('GET', '/client/lottery/clearancePoolConfig')).data.clearanceMoney).toBe(162.5)
     expect((await call('GET', `/client/lottery/giveUpInvite?id=${id}`)).code).toBe(500)
   })
 })

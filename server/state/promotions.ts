@@ -194,7 +194,8 @@ function seedSignDays(): Set<string> {
 function newWallet(userId: number): Wallet {
   const demo = userId === 1
   return {
-    clearanceMoney: new Big(demo ? 12.5 : 0),
+    // the net of the seeded clearance-money history
+    clearanceMoney: new Big(demo ? 142.5 : 0),
     lotteryTimes: demo ? 3 : 1,
     draws: 0,
     tasksDone: new Set(),
@@ -202,7 +203,13 @@ function newWallet(userId: number): Wallet {
   }
 }
 
+// Declared before the reset below runs, which is at once.
+const clearanceRecords = new Map<number, ClearanceRecord[]>()
+let clearanceRecordSeq = 0
+
 onReset(() => {
+  clearanceRecords.clear()
+  clearanceRecordSeq = 0
   state.wallets = new Map()
   state.invites = new Map()
   state.boxes = new Map()
@@ -241,12 +248,43 @@ function walletOf(userId: number): Wallet {
   return w
 }
 
-/** The user's clearance money in yuan. */
+/** The user's clearance money in yuan: one balance that prizes add to and settlements spend. */
 export const clearanceMoneyOf = (userId: number): number => walletOf(userId).clearanceMoney.toNumber()
 
-export function addClearanceMoney(userId: number, amount: Big.BigSource): void {
+export interface ClearanceRecord {
+  id: number
+  title: string
+  /** 1 money in, 2 money out. */
+  type: 1 | 2
+  money: number
+  createTime: string
+}
+
+/** Newest first. */
+export const clearanceRecordsOf = (userId: number): ClearanceRecord[] => clearanceRecords.get(userId) ?? []
+
+/** Earlier records of the demo history; they do not move the balance. */
+export function seedClearanceRecords(userId: number, records: Omit<ClearanceRecord, 'id'>[]): void {
+  clearanceRecords.set(
+    userId,
+    records.map((r) => ({ ...r, id: ++clearanceRecordSeq })),
+  )
+}
+
+/** Moves the balance and writes the record the clearance-money list shows. */
+export function addClearanceMoney(userId: number, amount: Big.BigSource, title: string): void {
   const w = walletOf(userId)
-  w.clearanceMoney = w.clearanceMoney.plus(amount)
+  const change = new Big(amount)
+  w.clearanceMoney = w.clearanceMoney.plus(change)
+  const list = clearanceRecords.get(userId) ?? []
+  list.unshift({
+    id: ++clearanceRecordSeq,
+    title,
+    type: change.gte(0) ? 1 : 2,
+    money: change.abs().toNumber(),
+    createTime: localTime(Date.now()),
+  })
+  clearanceRecords.set(userId, list)
 }
 
 function grantTask(userId: number, code: string): void {
@@ -286,7 +324,7 @@ export function drawClearance(userId: number): { awardId: number | null; isAward
     const lose = PRIZE_CELLS.find((c) => c.type === 0)
     return { awardId: lose?.id ?? null, isAward: false }
   }
-  w.clearanceMoney = w.clearanceMoney.plus(cell.value)
+  addClearanceMoney(userId, cell.value, '抽奖获得销账金')
   return { awardId: cell.id, isAward: true }
 }
 
@@ -431,7 +469,7 @@ export function continueInvite(user: UserRecord, id: unknown, now = Date.now()):
 export function confirmFinishInvite(user: UserRecord, id: unknown): void {
   const r = ownInvite(user, id)
   if (!r.isFinish) throw new ApiError('挑战尚未完成')
-  addClearanceMoney(user.id, INVITE_TOTAL)
+  addClearanceMoney(user.id, INVITE_TOTAL, '邀请挑战奖励')
   r.closed = true
 }
 
@@ -439,7 +477,7 @@ export function giveUpInvite(user: UserRecord, id: unknown): void {
   const r = ownInvite(user, id)
   if (r.awardRecordId === null) throw new ApiError('请先抽取销账金')
   if (r.isFinish) throw new ApiError('挑战已完成，请领取')
-  addClearanceMoney(user.id, r.awardValue)
+  addClearanceMoney(user.id, r.awardValue, '邀请抽奖奖励')
   r.closed = true
 }
 
@@ -542,7 +580,7 @@ export function openBlindBox(user: UserRecord, now = Date.now()) {
       awardProductSkuId: null,
       openedAt: now,
     }
-    addClearanceMoney(user.id, '8.88')
+    addClearanceMoney(user.id, '8.88', '盲盒奖励')
   }
   b.opened.push(award)
   return awardRecord(user.id, award)

@@ -10,6 +10,7 @@ import { db, onReset, type UserRecord } from '../db.ts'
 import { localMs } from './orderFlow.ts'
 import { addOrder, findOrder, localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
 import { findProduct } from './catalogue.ts'
+import { addClearanceMoney, clearanceMoneyOf, clearanceRecordsOf, seedClearanceRecords } from './promotions.ts'
 
 export const BILL_TERM_DAYS = 30
 /** An early-settlement application is approved this long after it was made. */
@@ -103,9 +104,6 @@ const state = {
   nextBillId: 1,
   payments: new Map<string, RepaymentPayment>(),
   seq: 0,
-  /** user id → clearance money balance (yuan) */
-  clearance: new Map<number, number>(),
-  clearanceRecords: new Map<number, MoneyRecord[]>(),
   creditRecords: new Map<number, MoneyRecord[]>(),
   recordSeq: 0,
   /** users that settled a bill: their credit task is done */
@@ -191,7 +189,7 @@ function ownBill(userId: number, billId: unknown): BillState {
   return bill
 }
 
-export const clearanceBalance = (userId: number) => state.clearance.get(userId) ?? 0
+export const clearanceBalance = clearanceMoneyOf
 
 function parseClearance(value: unknown): Big {
   if (value === undefined || value === null || value === '') return new Big(0)
@@ -271,13 +269,7 @@ function settle(payment: RepaymentPayment) {
   // settling gives the quota back
   user.money = big(user.money).plus(bill.principal).toNumber()
   if (payment.clearanceMoney > 0) {
-    state.clearance.set(user.id, big(clearanceBalance(user.id)).minus(payment.clearanceMoney).toNumber())
-    addRecord(state.clearanceRecords, user.id, {
-      title: '结清签单抵扣',
-      createTime: localTime(now),
-      type: 2,
-      money: payment.clearanceMoney,
-    })
+    addClearanceMoney(user.id, -payment.clearanceMoney, '结清签单抵扣')
   }
   user.creditScore = Math.min(100, (user.creditScore || 0) + SETTLE_POINTS)
   addRecord(state.creditRecords, user.id, {
@@ -404,7 +396,7 @@ export function recordsPage(
   page: number,
   limit: number,
 ): { list: MoneyRecord[]; totalPage: number } {
-  const rows = (kind === 'clearance' ? state.clearanceRecords : state.creditRecords).get(userId) ?? []
+  const rows = kind === 'clearance' ? clearanceRecordsOf(userId) : (state.creditRecords.get(userId) ?? [])
   const start = (page - 1) * limit
   return { list: rows.slice(start, start + limit), totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
 }
@@ -434,11 +426,9 @@ function seedRecords(now: number) {
   if (!demo) return
   const clearance: MoneyRecord[] = []
   const credit: MoneyRecord[] = []
-  let balance = new Big(0)
   // 26 of each, so the lists have a second page
   for (let i = 0; i < 26; i++) {
     const [title, type, amount] = CLEARANCE_SEED[i % CLEARANCE_SEED.length]
-    balance = type === 1 ? balance.plus(amount) : balance.minus(amount)
     clearance.unshift({
       id: ++state.recordSeq,
       title,
@@ -455,8 +445,7 @@ function seedRecords(now: number) {
       createTime: localTime(now - (40 - i) * DAY),
     })
   }
-  state.clearance.set(demo.id, balance.toNumber())
-  state.clearanceRecords.set(demo.id, clearance)
+  seedClearanceRecords(demo.id, clearance)
   state.creditRecords.set(demo.id, credit)
 }
 
@@ -524,8 +513,6 @@ onReset(() => {
   state.nextBillId = 1
   state.payments = new Map()
   state.seq = 0
-  state.clearance = new Map()
-  state.clearanceRecords = new Map()
   state.creditRecords = new Map()
   state.recordSeq = 0
   state.settledOnce = new Set()
