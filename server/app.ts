@@ -17,6 +17,7 @@ import { registerAgreementRoutes } from './routes/agreement.ts'
 import { registerOrderListRoutes } from './routes/orderList.ts'
 import { registerAfterSaleRoutes } from './routes/afterSale.ts'
 import { registerLogisticsRoutes } from './routes/logistics.ts'
+import { registerShopRoutes } from './routes/shops.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -50,6 +51,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerUploadRoutes(app)
   registerAfterSaleRoutes(app)
   registerLogisticsRoutes(app)
+  registerShopRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {
