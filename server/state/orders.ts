@@ -518,8 +518,7 @@ export function createOrder(user: UserRecord, input: CreateOrderInput): ServerOr
   const voucher = isVoucherPreOrder(preOrder)
   const storePay = isStorePayPreOrder(preOrder)
   const noDelivery = voucher || storePay
-  if (!quote) throw new ApiError('订单价格已变更，请重新下单')
-  if (!address && !noDelivery) throw new ApiError('请先选择收货地址')
+  if (!quote || (!address && !noDelivery)) throw new ApiError(noDelivery ? '请重新下单' : '请先选择收货地址')
   const mark = typeof input.mark === 'string' ? input.mark.trim().slice(0, MAX_MARK) : ''
 
   const payFee = storePay ? storePayPrice(input.payPrice) : new Big(quote.payFee)
