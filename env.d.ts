@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_COMPANY_SEAT?: string
+  readonly VITE_PAYMENT_HOSTS?: string
 }

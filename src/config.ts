@@ -21,4 +21,9 @@ export const settings = {
   companySeat: env.VITE_COMPANY_SEAT ?? '广东省深圳市',
   companyFounded: '2019',
   requestTimeout: 60000,
+  /** Hosts the payment transfer may send the browser to, "," between them; empty allows any http(s) host. */
+  paymentHosts: (env.VITE_PAYMENT_HOSTS ?? '')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter(Boolean),
 }

@@ -99,7 +99,7 @@ onReset(() => {
   state.shopOfGoods = new Map()
   state.shops = SEED_SHOPS.map((seed) => {
     const img = `shop/${seed.id}.svg`
-    db.files.set(img, { type: 'image/svg+xml', body: shopPicture(seed.name) })
+    db.files.set(img, { type: 'image/svg+xml', body: shopPicture(seed.name.split('(')[0]) })
     const goods = seed.goods.map((g) => {
       const id = goodsId++
       const image = `shop/goods/${id}.svg`
