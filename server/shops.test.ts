@@ -85,6 +85,7 @@ describe('vouchers', () => {
     const paid = await call('POST', '/client/user/pay/payment', { orderNo: orderNum, payPassword: '135790' })
     expect(paid.code).toBe(200)
     const after = await call('GET', `/client/user/order/detail/${orderNum}`)
+    expect(after.data.orderStatus).toBe('待使用')
     expect(after.data.writeOffInfo.writeOffCode).toMatch(/^\d{12}$/)
     expect(Date.parse(after.data.writeOffInfo.expireTime.replace(' ', 'T'))).toBeGreaterThan(Date.now())
     // the shop order's number finds the same order, for after-sales

@@ -596,7 +596,8 @@ export function orderRecordOf(order: ServerOrder) {
     ...(code && !Number.isNaN(paidAt)
       ? { writeOffInfo: { writeOffCode: code, expireTime: localTime(paidAt + VOUCHER_VALID_MS) } }
       : {}),
-    orderStatus: STATUS_TEXT[order.status],
+    // a paid voucher waits to be used at the shop, not to be shipped
+    orderStatus: code && order.status === 1 ? '待使用' : STATUS_TEXT[order.status],
     totalPrice: order.payPrice,
     totalNum: lines.reduce((n, l) => n + l.cartNum, 0),
     orderInfoList: lines.map((l) => ({ ...l })),
