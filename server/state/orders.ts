@@ -5,7 +5,7 @@ import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { findProduct, findSku } from './catalogue.ts'
 import { addressLine, findAddress, type ServerAddress } from './address.ts'
-import { isShopVoucher, isStorePayProduct } from './shops.ts'
+import { VOUCHER_VALID_DAYS, isShopVoucher, isStorePayProduct } from './shops.ts'
 
 export type PreOrderType = 'buyNow' | 'shoppingCart'
 export type PayType = 'yue' | 'xiaofeijin' | 'weixin' | 'alipay' | 'lianlian'
@@ -482,7 +482,7 @@ interface CreateOrderInput {
 const MAX_MARK = 20
 /** The most a store payment may be, in yuan. */
 export const MAX_STORE_PAY = 50000
-const VOUCHER_VALID_MS = 30 * 24 * 3600_000
+const VOUCHER_VALID_MS = VOUCHER_VALID_DAYS * 24 * 3600_000
 
 const isVoucherPreOrder = (p: ServerPreOrder) => p.lines.every((l) => isShopVoucher(l.productId))
 const isStorePayPreOrder = (p: ServerPreOrder) => p.lines.length === 1 && isStorePayProduct(p.lines[0].productId)
