@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_STORE_URL?: string
   readonly VITE_WECHAT_GROUP_URL?: string
   readonly VITE_ARTICLE_URL?: string
+  readonly VITE_PAYMENT_HOSTS?: string
 }

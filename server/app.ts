@@ -22,6 +22,7 @@ import { registerCreditRoutes } from './routes/credit.ts'
 import { registerRepaymentRoutes } from './routes/repayment.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerPromotionRoutes } from './routes/promotions.ts'
+import { registerShopRoutes } from './routes/shops.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
@@ -60,6 +61,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerRepaymentRoutes(app)
   registerSearchRoutes(app)
   registerPromotionRoutes(app)
+  registerShopRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

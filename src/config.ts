@@ -33,4 +33,9 @@ export const settings = {
   wechatGroupUrl: env.VITE_WECHAT_GROUP_URL ?? 'https://work.weixin.qq.com/gm/kolvira-demo-group',
   /** The outside article that the official-account task opens. */
   articleUrl: env.VITE_ARTICLE_URL ?? 'https://mp.weixin.qq.com/s/kolvira-demo-article',
+  /** Hosts the payment transfer may send the browser to, "," between them; empty allows any http(s) host. */
+  paymentHosts: (env.VITE_PAYMENT_HOSTS ?? '')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter(Boolean),
 }

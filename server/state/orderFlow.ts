@@ -51,6 +51,7 @@ function courierNumber(at: number): string {
 
 // A refund or an after-sale under way stops the order where it is.
 const isHeld = (order: ServerOrder) =>
+  order.noDelivery === true ||
   state.held.has(order.orderNum) ||
   Number(order.refundStatus) !== 0 ||
   order.lines.some((l) => Number(l.afterStatus) > 0)

@@ -5,6 +5,7 @@ import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { findProduct, findSku } from './catalogue.ts'
 import { addressLine, findAddress, type ServerAddress } from './address.ts'
+import { VOUCHER_VALID_DAYS, isShopVoucher, isStorePayProduct } from './shops.ts'
 
 export type PreOrderType = 'buyNow' | 'shoppingCart'
 export type PayType = 'yue' | 'xiaofeijin' | 'weixin' | 'alipay' | 'lianlian'
@@ -91,6 +92,11 @@ export interface ServerOrder {
   preOrderNo?: string
   /** Which of the user's money the quota part is taken from; never sent to the client. */
   moneyKind?: MoneyKind
+  /** Shop vouchers and store payments: nothing is shipped. */
+  noDelivery?: boolean
+  /** Shop vouchers: the shop's own order and the code shown at the shop (once paid). */
+  storeOrder?: { mark: string; orderNum: string }
+  writeOffCode?: string
 }
 
 /** The ordinary quota, or the partner money that only buys partner goods. */
@@ -448,8 +454,10 @@ export function computePrice(user: UserRecord, preOrder: ServerPreOrder, input: 
 
 export const ordersOf = (userId: number): ServerOrder[] => state.orders.filter((o) => o.userId === userId)
 
+/** By its own number, or a voucher by the number of its shop order. */
 export const findOrder = (orderNum: string): ServerOrder | undefined =>
-  state.orders.find((o) => o.orderNum === orderNum)
+  state.orders.find((o) => o.orderNum === orderNum) ??
+  state.orders.find((o) => o.storeOrder !== undefined && o.storeOrder.orderNum === orderNum)
 
 /** Stores a copy of the order with a new id. */
 export function addOrder(
@@ -467,9 +475,33 @@ interface CreateOrderInput {
   mark?: unknown
   preOrderNo?: unknown
   payWayId?: unknown
+  /** Only for the store product of a pay code: the amount the customer typed. */
+  payPrice?: unknown
 }
 
 const MAX_MARK = 20
+/** The most a store payment may be, in yuan. */
+export const MAX_STORE_PAY = 50000
+const VOUCHER_VALID_MS = VOUCHER_VALID_DAYS * 24 * 3600_000
+
+const isVoucherPreOrder = (p: ServerPreOrder) => p.lines.every((l) => isShopVoucher(l.productId))
+const isStorePayPreOrder = (p: ServerPreOrder) => p.lines.length === 1 && isStorePayProduct(p.lines[0].productId)
+
+/** The typed amount of a store payment: more than 0, at most two decimals, at most `MAX_STORE_PAY`. */
+export function storePayPrice(value: unknown): Big {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) throw new ApiError('请输入有效的支付金额')
+  const amount = new Big(text)
+  if (amount.lte(0)) throw new ApiError('请输入有效的支付金额')
+  if (amount.gt(MAX_STORE_PAY)) throw new ApiError(`单笔支付金额不能超过${MAX_STORE_PAY}元`)
+  return amount
+}
+
+function writeOffCode(): string {
+  let code = ''
+  for (let i = 0; i < 12; i++) code += Math.floor(Math.random() * 10)
+  return code
+}
 
 /**
  * Turns a priced pre-order into an order with the chosen pay way. A pre-order makes one order:
@@ -483,28 +515,34 @@ export function createOrder(user: UserRecord, input: CreateOrderInput): ServerOr
   if (!way) throw new ApiError('请选择支付方式')
   const quote = preOrder.quote
   const address = quote?.addressId ? findAddress(user.id, quote.addressId) : undefined
-  if (!quote || !address) throw new ApiError('请先选择收货地址')
+  const voucher = isVoucherPreOrder(preOrder)
+  const storePay = isStorePayPreOrder(preOrder)
+  const noDelivery = voucher || storePay
+  if (!quote || (!address && !noDelivery)) throw new ApiError(noDelivery ? '请重新下单' : '请先选择收货地址')
   const mark = typeof input.mark === 'string' ? input.mark.trim().slice(0, MAX_MARK) : ''
 
-  const payFee = new Big(quote.payFee)
+  const payFee = storePay ? storePayPrice(input.payPrice) : new Big(quote.payFee)
   // A quota way puts the whole price on the user's money; an online way pays the rest of a split.
   const onQuota = isQuotaPayType(way.payType) ? payFee : new Big(quote.useMoney)
   const terms = {
     payType: way.payType,
-    payPrice: quote.payFee,
-    payPostage: quote.freightFee,
+    payPrice: money(payFee),
+    payPostage: noDelivery ? 0 : quote.freightFee,
     useMoney: money(onQuota),
     payFeeUseMoney: money(payFee.minus(onQuota)),
-    realName: address.realName,
-    userPhone: address.phone,
-    userAddress: addressLine(address),
+    realName: address?.realName ?? user.realName ?? '',
+    userPhone: address?.phone ?? user.phone,
+    userAddress: address ? addressLine(address) : '',
     mark,
   }
 
   const existing = state.orderOfPreOrder.get(preOrder.preOrderNo)
   const order = existing ? findOrder(existing) : undefined
   if (order) {
-    if (order.status === 0) Object.assign(order, terms)
+    if (order.status === 0) {
+      Object.assign(order, terms)
+      if (order.storeOrder) order.storeOrder.mark = mark
+    }
     return order
   }
 
@@ -521,6 +559,8 @@ export function createOrder(user: UserRecord, input: CreateOrderInput): ServerOr
     receiveTime: null,
     preOrderNo: preOrder.preOrderNo,
     moneyKind: partnerOnly(preOrder) ? 'partner' : 'quota',
+    ...(noDelivery ? { noDelivery } : {}),
+    ...(voucher ? { storeOrder: { mark, orderNum: newNumber('SO') }, writeOffCode: writeOffCode() } : {}),
     ...terms,
     lines: preOrder.lines.map((l) => ({
       id: nextId(),
@@ -549,10 +589,15 @@ export function ownOrder(userId: number, orderNum: unknown): ServerOrder {
 
 /** An order as the client reads it. */
 export function orderRecordOf(order: ServerOrder) {
-  const { lines, userId: _userId, moneyKind: _kind, ...rest } = order
+  const { lines, userId: _userId, moneyKind: _kind, writeOffCode: code, noDelivery: _nd, ...rest } = order
+  const paidAt = order.status !== 0 && order.payTime ? Date.parse(order.payTime.replace(' ', 'T')) : NaN
   return {
     ...rest,
-    orderStatus: STATUS_TEXT[order.status],
+    ...(code && !Number.isNaN(paidAt)
+      ? { writeOffInfo: { writeOffCode: code, expireTime: localTime(paidAt + VOUCHER_VALID_MS) } }
+      : {}),
+    // a paid voucher waits to be used at the shop, not to be shipped
+    orderStatus: code && order.status === 1 ? '待使用' : STATUS_TEXT[order.status],
     totalPrice: order.payPrice,
     totalNum: lines.reduce((n, l) => n + l.cartNum, 0),
     orderInfoList: lines.map((l) => ({ ...l })),

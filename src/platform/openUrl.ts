@@ -21,6 +21,13 @@ export function openInWindow(url: string): boolean {
   return true
 }
 
+/** Replaces this page with an outside http(s) address (no way back to it); anything else is refused. */
+export function replaceWindow(url: string): boolean {
+  if (!isSafeHttpUrl(url)) return false
+  window.location.replace(url.trim())
+  return true
+}
+
 /** The system browser; in a browser build that is a new tab. */
 export function openInBrowser(url: string): boolean {
   if (!isSafeHttpUrl(url)) return false

@@ -74,14 +74,16 @@ export const alert = (content: string, title = '提示') => showModal({ title, c
 export const actionSheetState = reactive({
   show: false,
   actions: [] as { name: string }[],
+  title: '',
   resolve: null as null | ((index: number) => void),
 })
 
 /** Resolves with the index of the chosen entry, or -1 when dismissed. */
-export function showActionSheet(itemList: string[]): Promise<number> {
+export function showActionSheet(itemList: string[], title = ''): Promise<number> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
     actionSheetState.actions = itemList.map((name) => ({ name }))
+    actionSheetState.title = title
     actionSheetState.resolve = resolve
     actionSheetState.show = true
   })

@@ -1,0 +1,53 @@
+import { computeOrderPrice, createPreOrder, loadPreOrder, type PayWay } from '@/api/order'
+import type { ProductDetail } from '@/api/catalogue'
+import { platformKind } from '@/platform/system'
+
+export interface VoucherProduct {
+  id: number
+  /** The voucher's single SKU; 0 while only the handed product is known. */
+  skuId: number
+  image: string
+  storeName: string
+  price: number
+}
+
+export interface VoucherOrderDraft {
+  preOrderNo: string
+  payFee: number
+  /** The way the trade-password keyboard signs with; null when the server offers none. */
+  payWay: PayWay | null
+}
+
+/** The voucher of a product detail: its "默认" SKU, or its only one. */
+export function productOfDetail(detail: ProductDetail | null | undefined): VoucherProduct | null {
+  const info = detail?.productInfo
+  if (!info) return null
+  const skus = Object.entries(detail.productValue ?? {})
+  const [, sku] = skus.find(([key]) => key === '默认') ?? (skus.length === 1 ? skus[0] : [])
+  if (!sku) return null
+  return { id: info.id, skuId: sku.id, image: sku.image || info.image, storeName: info.storeName, price: sku.price }
+}
+
+/** The quota ways come first: the keyboard signs on the quota. */
+export function signingWay(ways: readonly PayWay[] | null | undefined): PayWay | null {
+  const list = ways ?? []
+  return list.find((w) => w.payType === 'yue' || w.payType === 'xiaofeijin') ?? null
+}
+
+/** Pre-order of one voucher, loaded and priced; no delivery, so no address. */
+export async function prepareVoucherOrder(product: VoucherProduct): Promise<VoucherOrderDraft> {
+  const pre = await createPreOrder({
+    preOrderType: 'buyNow',
+    platform: platformKind(),
+    orderDetails: [{ productId: product.id, attrValueId: product.skuId, productNum: 1 }],
+  })
+  const preOrderNo = pre.data?.preOrderNo
+  if (!preOrderNo) throw new Error('no pre-order number')
+  const loaded = await loadPreOrder(preOrderNo)
+  const price = await computeOrderPrice({ preOrderNo })
+  return {
+    preOrderNo,
+    payFee: Number(price.data?.payFee ?? product.price),
+    payWay: signingWay(loaded.data?.orderInfoVo?.payWaySet),
+  }
+}
