@@ -10,7 +10,13 @@ import { db, onReset, type UserRecord } from '../db.ts'
 import { localMs } from './orderFlow.ts'
 import { addOrder, findOrder, localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
 import { findProduct } from './catalogue.ts'
-import { addClearanceMoney, clearanceMoneyOf, clearanceRecordsOf, seedClearanceRecords } from './promotions.ts'
+import {
+  addClearanceMoney,
+  clearanceMoneyOf,
+  clearanceRecordsOf,
+  seedClearanceRecords,
+  type ClearanceRecord,
+} from './promotions.ts'
 
 export const BILL_TERM_DAYS = 30
 /** An early-settlement application is approved this long after it was made. */
@@ -424,13 +430,12 @@ const CREDIT_SEED: [string, 1 | 2, number][] = [
 function seedRecords(now: number) {
   const demo = db.users.find((u) => u.id === 1)
   if (!demo) return
-  const clearance: MoneyRecord[] = []
+  const clearance: Omit<ClearanceRecord, 'id'>[] = []
   const credit: MoneyRecord[] = []
   // 26 of each, so the lists have a second page
   for (let i = 0; i < 26; i++) {
     const [title, type, amount] = CLEARANCE_SEED[i % CLEARANCE_SEED.length]
     clearance.unshift({
-      id: ++state.recordSeq,
       title,
       type,
       money: amount,
