@@ -94,7 +94,7 @@ describe('sanitizeHtml keeps server HTML inside its box', () => {
       tag === 'img'
         ? `<img src="https://kolvira.example/a.png" style="${cover}">`
         : `<${tag} style="${cover}">盖住</${tag}>`
-    const el = parse(html).querySelector(tag)!
+    const el = parse(html).querySelector<HTMLElement>(tag)!
     for (const prop of ['position', 'inset', 'z-index', 'top', 'left', 'transform', 'float'])
       expect(el.style.getPropertyValue(prop)).toBe('')
   })
