@@ -78,7 +78,7 @@ interface Family {
   /** Signed in, up to the moment before the call. */
   start?: (page: Page, ctx: Ctx) => Promise<void>
   /** The user step that makes the call. */
-  trigger: (page: Page, ctx: Ctx) => Promise<void>
+  trigger: (page: Page, ctx: Ctx) => Promise<unknown>
   /** The page the user should be left on after a failure. */
   route: string
   /** What a user does to try again once the network is well. */
@@ -104,7 +104,7 @@ const retryControl = (page: Page) =>
     .first()
 
 /** Taps the page's own retry, or opens the page again when it offers none. */
-async function tapRetryOr(page: Page, reopen: () => Promise<void>) {
+async function tapRetryOr(page: Page, reopen: () => Promise<unknown>) {
   const retry = retryControl(page)
   if (await retry.isVisible()) await retry.click()
   else await reopen()
