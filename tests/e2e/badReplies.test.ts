@@ -327,7 +327,8 @@ for (const [familyName, family] of Object.entries(FAMILIES)) {
           // the network said nothing: the page says it, or offers to try again
           if (shape === 'aborted call') await expect(toast(page).or(retryControl(page)).first()).toBeVisible()
           await expect(topPage(page)).toHaveAttribute('data-route', family.route)
-          await page.unroute(family.call)
+          // a fault still being answered finishes first
+          await page.unrouteAll({ behavior: 'wait' })
           await family.retry(page, ctx)
           await family.ready(page, ctx)
         }
