@@ -111,6 +111,24 @@ describe('SkuPicker', () => {
     expect(w.emitted('buy')).toHaveLength(2)
   })
 
+  it('a picker closed by the end of its call takes no tap until it opens again', async () => {
+    const w = picker()
+    await value(w, '红').trigger('click')
+    await value(w, 'S').trigger('click')
+    const ok = button(w, '确认')
+    await ok.trigger('click')
+    await w.setProps({ loading: true })
+    // the host closes the picker and ends its call in the same tick
+    await w.setProps({ loading: false, show: false })
+    await ok.trigger('click')
+    vi.advanceTimersByTime(1000)
+    await ok.trigger('click')
+    expect(w.emitted('buy')).toHaveLength(1)
+    await w.setProps({ show: true })
+    await ok.trigger('click')
+    expect(w.emitted('buy')).toHaveLength(2)
+  })
+
   it('while the host call runs (loading), taps are dropped', async () => {
     const w = picker({ loading: true })
     await value(w, '红').trigger('click')

@@ -70,6 +70,72 @@ describe('persistence', () => {
   })
 })
 
+describe('what the user store keeps on the device', () => {
+  const record = {
+    nickName: '小明',
+    avatar: '/a.png',
+    phone: '13800138000',
+    realName: '张三',
+    idCard: '110101199003071234',
+    bankCardNo: '6222020200112233445',
+    isCertification: true,
+    isActivityUser: false,
+    payPasswordIsMissing: false,
+    money: 1200,
+  }
+  const stored = () => localStorage.getItem('store:user') ?? ''
+
+  it('keeps what pages show before the fresh record, and no identity data', async () => {
+    const user = useUserStore()
+    user.setToken('tok')
+    user.setUserInfo(record)
+    await nextTick()
+    const text = stored()
+    for (const secret of ['13800138000', '张三', '110101199003071234', '6222020200112233445'])
+      expect(text).not.toContain(secret)
+    expect(JSON.parse(text)).toEqual({
+      token: 'tok',
+      userInfo: {
+        nickName: '小明',
+        avatar: '/a.png',
+        isCertification: true,
+        isActivityUser: false,
+        payPasswordIsMissing: false,
+        money: 1200,
+      },
+      maskedPhone: '138****8000',
+      areaList: [],
+      lotteryClearance: '',
+    })
+    // the page in hand still has the whole record
+    expect(user.userInfo.phone).toBe('13800138000')
+
+    restart()
+    const after = useUserStore()
+    expect(after.userInfo).toMatchObject({ nickName: '小明', isCertification: true })
+    expect(after.userInfo.phone).toBeUndefined()
+    expect(after.maskedPhone).toBe('138****8000')
+  })
+
+  it('a whole record left by an older build is cleaned when the app starts', () => {
+    localStorage.setItem('store:user', JSON.stringify({ token: 'tok', userInfo: record }))
+    const user = useUserStore()
+    expect(user.token).toBe('tok')
+    expect(user.userInfo.idCard).toBeUndefined()
+    expect(user.userInfo.realName).toBeUndefined()
+    expect(stored()).not.toContain('110101199003071234')
+    expect(stored()).not.toContain('13800138000')
+  })
+
+  it('sign-out forgets the masked phone too', async () => {
+    const user = useUserStore()
+    user.setUserInfo(record)
+    user.clearUserInfo()
+    await nextTick()
+    expect(JSON.parse(stored())).toMatchObject({ token: '', maskedPhone: '', userInfo: { nickname: '', avatar: '' } })
+  })
+})
+
 describe('setSystemConfig', () => {
   it.each<[string, string | undefined, string]>([
     ['adds the missing "/"', 'https://img.test/p', 'https://img.test/p/'],
@@ -161,14 +227,18 @@ describe('user store', () => {
   })
 
   it.each([
-    ['a failure code', async () => envelope(500)],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('updateUserInfo with %s rejects and leaves userInfo', async (_, answer) => {
+    ['a failure code', async () => envelope(500), false],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), true],
+  ])('updateUserInfo with %s rejects and leaves userInfo (possibly old: %s)', async (_, answer, stale) => {
     const user = useUserStore()
     user.setUserInfo({ nickName: 'old', money: 3 })
     fetchMock.mockImplementation(answer)
     await expect(user.updateUserInfo()).rejects.toBeDefined()
     expect(user.userInfo).toEqual({ nickName: 'old', money: 3 })
+    expect(user.infoStale).toBe(stale)
+    fetchMock.mockImplementation(async () => envelope(200, { nickName: 'new' }))
+    await user.updateUserInfo()
+    expect(user.infoStale).toBe(false)
   })
 
   it.each([

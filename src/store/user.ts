@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia'
 import { settings } from '@/config'
 import { rawStorage } from '@/platform/storage'
+import { HttpFailure } from '@/platform/http'
 import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
 import { appLog } from '@/utils/log'
+import { maskText } from '@/utils/format'
 import { get } from '@/utils/request'
 import { getUserInfo } from '@/api/user'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
@@ -62,12 +64,58 @@ export interface WaterfallImageSize {
 
 const defaultUser = (): UserInfo => ({ nickname: '', avatar: '' })
 
+// What pages show or test before the fresh record arrives. Identity data (ID number, real name,
+// the whole phone number, card numbers) stays out of device storage: it comes from the server.
+const PERSISTED_USER_FIELDS = [
+  'nickName',
+  'nickname',
+  'avatar',
+  'sex',
+  'isCertification',
+  'facePassed',
+  'money',
+  'brenmoMoney',
+  'payPasswordIsMissing',
+  'openMoneyPay',
+  'isActivityUser',
+  'inviteCode',
+  'lastSignTime',
+  'creditScore',
+  'applyMoneyStatus',
+] as const satisfies readonly (keyof UserInfo)[]
+
+function pickPersisted(info: unknown): UserInfo {
+  const out: UserInfo = {}
+  if (!info || typeof info !== 'object') return out
+  const record = info as Record<string, unknown>
+  for (const key of PERSISTED_USER_FIELDS) if (record[key] !== undefined) out[key] = record[key] as never
+  return out
+}
+
+/** The user store's state as it may sit in device storage; also cleans what an older build left there. */
+export function persistedUserState(state: Record<string, unknown>): Record<string, unknown> {
+  return {
+    token: typeof state.token === 'string' ? state.token : '',
+    userInfo: pickPersisted(state.userInfo),
+    maskedPhone: typeof state.maskedPhone === 'string' ? state.maskedPhone : '',
+    areaList: Array.isArray(state.areaList) ? state.areaList : [],
+    lotteryClearance: typeof state.lotteryClearance === 'string' ? state.lotteryClearance : '',
+  }
+}
+
+const maskedPhoneOf = (info: UserInfo | null | undefined) =>
+  typeof info?.phone === 'string' && info.phone !== '' ? maskText(info.phone) : ''
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     token: '',
     userInfo: defaultUser(),
+    /** The bound phone, masked: what the mine tab shows until the fresh record brings the whole number. */
+    maskedPhone: '',
     areaList: [] as AreaNode[],
     lotteryClearance: '',
+    /** The last refresh of the record failed on the network: what is shown may be old. Not persisted. */
+    infoStale: false,
   }),
   getters: {
     isLogined: (s) => s.token !== '',
@@ -78,16 +126,28 @@ export const useUserStore = defineStore('user', {
     },
     setUserInfo(info: UserInfo | null | undefined) {
       this.userInfo = { ...(info ?? {}) }
+      this.maskedPhone = maskedPhoneOf(info)
     },
     clearUserInfo() {
       this.userInfo = defaultUser()
+      this.maskedPhone = ''
+      this.infoStale = false
       this.token = ''
     },
     reset() {
       this.userInfo = defaultUser()
+      this.maskedPhone = ''
     },
     async updateUserInfo() {
-      const res = await getUserInfo()
+      let res
+      try {
+        res = await getUserInfo()
+      } catch (e) {
+        // the record in hand stays; only a network failure makes it possibly old
+        if (e instanceof HttpFailure) this.infoStale = true
+        throw e
+      }
+      this.infoStale = false
       this.setUserInfo(res.data ?? {})
       return res
     },
@@ -100,7 +160,16 @@ export const useUserStore = defineStore('user', {
       this.lotteryClearance = value
     },
   },
-  persist: { key: STORAGE_KEYS.userStore, storage: rawStorage },
+  persist: {
+    key: STORAGE_KEYS.userStore,
+    storage: rawStorage,
+    serializer: {
+      serialize: (state) => JSON.stringify(persistedUserState(state)),
+      deserialize: (text) => persistedUserState(JSON.parse(text) as Record<string, unknown>),
+    },
+    // a record that an older build stored whole is written back in the kept shape at once
+    afterHydrate: ({ store }) => store.$persist(),
+  },
 })
 
 export const useSystemStore = defineStore('system', {

@@ -1,4 +1,6 @@
-import { isHttpUrl as isHttpAddress } from '@/platform/openUrl'
+import { cleanHttpUrl, isHttpUrl as isHttpAddress } from '@/platform/openUrl'
+
+export { cleanHttpUrl }
 
 /** An absolute http(s) address, as opposed to an in-app page path. */
 export function isExternalUrl(text: unknown): boolean {

@@ -62,7 +62,14 @@ describe('jumpLink', () => {
     ],
     ['an activity page', '/pagesActivity/subsidy/index', 'app', 'push', '/pagesActivity/subsidy/index', undefined],
     ['an outside address on mp-weixin', 'https://shop.test/a?b=1', 'mp-weixin', null],
-    ['an outside address on web', 'https://shop.test/a?b=1', 'web', 'openInWindow', 'https://shop.test/a?b=1'],
+    [
+      'an outside address on web, in the web view',
+      'https://shop.test/a?b=1&c=%E4%B8%AD',
+      'web',
+      'push',
+      '/pagesSub/webView/index',
+      { url: encodeURIComponent('https://shop.test/a?b=1&c=%E4%B8%AD') },
+    ],
     ['an outside address in the app', 'http://shop.test/x', 'app', 'openInBrowser', 'http://shop.test/x'],
   ])('%s', (_, link, kind, callee, ...args) => {
     setPlatformKindForTest(kind)

@@ -1,6 +1,6 @@
 import { back, getCurrentPages, push, redirect, reLaunch, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync, platformKind } from '@/platform/system'
-import { openInBrowser, openInWindow } from '@/platform/openUrl'
+import { openInBrowser } from '@/platform/openUrl'
 import { appLog } from './log'
 import { isExternalUrl } from './checks'
 import { ENTRY_PAGE, isTabRoute, routeUrl, type RouteUrl } from '@/router/routes'
@@ -47,6 +47,8 @@ export function navigateLink(target: string | NavigateOptions<string>, params?: 
   }
 }
 
+const WEB_VIEW_ROUTE = 'pagesSub/webView/index'
+
 /** Opens a server-given link: an outside address, a tab page or any other page. */
 export function jumpLink(link?: string | null) {
   const url = (link ?? '').trim()
@@ -54,7 +56,8 @@ export function jumpLink(link?: string | null) {
   appLog('log', 'at utils/index jumpLink', 'jumpLink', url)
   if (isExternalUrl(url)) {
     const kind = platformKind()
-    if (kind === 'web') openInWindow(url)
+    // Not in this window: the shop and everything open in it would be gone. The web view decodes once.
+    if (kind === 'web') void push(routeUrl(WEB_VIEW_ROUTE), { url: encodeURIComponent(url) })
     else if (kind === 'app') openInBrowser(url)
     return
   }

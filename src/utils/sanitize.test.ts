@@ -85,3 +85,44 @@ describe('sanitizeHtml keeps ordinary content', () => {
     expect(sanitizeHtml(html)).toBe('')
   })
 })
+
+describe('sanitizeHtml keeps server HTML inside its box', () => {
+  const cover = 'position: fixed; inset: 0; z-index: 99999; top: 0; left: 0; transform: translate(0, 0); float: left'
+
+  it.each([['div'], ['p'], ['span'], ['a'], ['img']])('a covering <%s> loses its placing and stacking', (tag) => {
+    const html =
+      tag === 'img'
+        ? `<img src="https://kolvira.example/a.png" style="${cover}">`
+        : `<${tag} style="${cover}">盖住</${tag}>`
+    const el = parse(html).querySelector<HTMLElement>(tag)!
+    for (const prop of ['position', 'inset', 'z-index', 'top', 'left', 'transform', 'float'])
+      expect(el.style.getPropertyValue(prop)).toBe('')
+  })
+
+  it('keeps colour, weight, size, alignment and margins beside a dropped position', () => {
+    const p = parse(
+      '<p style="position: absolute; color: rgb(255, 0, 0); font-weight: bold; font-size: 16px; text-align: right; margin: 4px 0">注意</p>',
+    ).querySelector('p')!
+    expect(p.style.position).toBe('')
+    expect(p.style.color).toBe('rgb(255, 0, 0)')
+    expect(p.style.fontWeight).toBe('bold')
+    expect(p.style.fontSize).toBe('16px')
+    expect(p.style.textAlign).toBe('right')
+    expect(p.style.marginTop).toBe('4px')
+    expect(p.style.marginLeft).toBe('0px')
+  })
+
+  it('a background picture from anywhere is dropped, a background colour kept', () => {
+    const p = parse(
+      '<p style="background-color: yellow; background-image: url(https://evil.example/t.png)">x</p>',
+    ).querySelector('p')!
+    expect(p.style.backgroundColor).toBe('yellow')
+    expect(p.getAttribute('style')).not.toMatch(/url/i)
+  })
+
+  it('a style of nothing but placing goes away whole', () => {
+    expect(parse('<div style="position: fixed; z-index: 9">x</div>').querySelector('div')!.hasAttribute('style')).toBe(
+      false,
+    )
+  })
+})

@@ -21,6 +21,26 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
+// Inline styles that only dress text and boxes. Anything that places or stacks (position, inset,
+// z-index, transform, float...) is dropped, so server HTML cannot lay itself over the app.
+const KEPT_STYLE =
+  /^(color|background-color|opacity|font(-(family|size|style|weight|variant))?|text-(align|decoration(-(line|color|style))?|indent|transform)|line-height|letter-spacing|word-(spacing|break)|white-space|vertical-align|(margin|padding)(-(top|right|bottom|left))?|border(-(top|right|bottom|left))?(-(width|style|color))?|border-(collapse|spacing)|border-((top|bottom)-(left|right)-)?radius|(min-|max-)?(width|height)|list-style(-type)?)$/
+
+function keepHarmlessStyle(el: HTMLElement) {
+  const style = el.style
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i)
+    if (!KEPT_STYLE.test(name)) continue
+    const value = style.getPropertyValue(name)
+    // url() could fetch from anywhere, expression() is old script
+    if (/url\(|expression\(/i.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  if (kept.length) el.setAttribute('style', kept.join('; '))
+  else el.removeAttribute('style')
+}
+
 let purifier: DOMPurify | null = null
 
 function instance(): DOMPurify {
@@ -28,6 +48,7 @@ function instance(): DOMPurify {
   // An own instance, so these hooks never leak into someone else's use of DOMPurify.
   const p = createDOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof window.HTMLElement && node.hasAttribute('style')) keepHarmlessStyle(node)
     if (node.nodeName === 'A') {
       const href = node.getAttribute('href')
       if (href === null) return

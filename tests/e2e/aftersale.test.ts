@@ -95,7 +95,7 @@ async function choosePicture(page: Page, trigger: () => Promise<void>) {
 const cents = (yuan: number) => Math.round(yuan * 100)
 
 test.describe('order details and logistics', () => {
-  test('a shipped order: every item counted, the exact total, its number copied, then the courier trace', async ({
+  test('a shipped order: its lines counted, the exact total, its number copied, then the courier trace', async ({
     page,
     context,
   }) => {
@@ -105,7 +105,8 @@ test.describe('order details and logistics', () => {
     expect(shipped.length, 'the demo has shipped orders').toBeGreaterThan(0)
     const order = shipped.find((o) => o.orderInfoList.some((l: Json) => l.cartNum > 1)) ?? shipped[0]
     const lines = order.orderInfoList as Json[]
-    const items = lines.reduce((n, l) => n + l.cartNum, 0)
+    // the row counts lines, whatever their quantities
+    const items = lines.length
     const total = lines.reduce((sum, l) => sum + cents(l.price) * l.cartNum, 0) / 100
 
     await openSignedIn(page, `pages/mine/order/orderDetails?orderNum=${order.orderNum}`)

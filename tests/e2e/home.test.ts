@@ -337,6 +337,37 @@ test.describe('home pop-ups and tab bar', () => {
   })
 })
 
+test.describe('outside links from server data', () => {
+  test('a banner link dressed as this shop opens in the web view, names its real host, and back finds the shop as it was', async ({
+    page,
+  }) => {
+    const trick = 'https://127.0.0.1:8301@evil.example/x?from=banner'
+    await page.route('**/client/homepage/index', async (route) => {
+      const body = await (await route.fetch()).json()
+      body.data.banner = [{ ...body.data.banner[0], indexImageToUrl: trick }]
+      await route.fulfill({ json: body })
+    })
+    // the outside page is served here: nothing leaves the machine
+    await page.route('https://evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside page</p>' }),
+    )
+    await openHomeSignedOut(page)
+    await chooseTab(page, '美妆个护')
+    const shown = await cards(page).allTextContents()
+    await scroller(page).locator('.home__banner .van-swipe-item').first().click()
+    await expect(page).toHaveURL(/#\/pagesSub\/webView\/index\?url=/)
+    const view = topPage(page)
+    await expect(view.getByTestId('web-view-host')).toHaveText('evil.example')
+    await expect(view.locator('iframe')).toHaveAttribute('src', 'https://evil.example/x?from=banner')
+    await expect(page.frameLocator('iframe').getByText('outside page')).toBeVisible()
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    expect(await cards(page).allTextContents()).toEqual(shown)
+    await expect(scroller(page).getByRole('tab', { name: '美妆个护' })).toHaveAttribute('aria-selected', 'true')
+  })
+})
+
 test.describe('code scan from the search bar', () => {
   test.beforeEach(async ({ page }) => {
     await openHomeSignedOut(page)

@@ -92,6 +92,31 @@ test.describe('mine tab', () => {
     await expect(top.locator('.mine__cell').last()).toContainText('清理缓存')
   })
 
+  test('no network for the user record: the stored one stays, without identity data, and a tap on the hint refreshes', async ({
+    page,
+  }) => {
+    const token = await login(page)
+    const info = await api(page, '/client/user/info', token)
+    await openSignedIn(page, 'pages/mine/mine')
+    const top = topPage(page)
+    await expect(top.locator('.mine__phone')).toHaveText(DEMO_PHONE)
+    const stored = await page.evaluate(() => localStorage.getItem('store:user') ?? '')
+    for (const secret of [DEMO_PHONE, info.idCard, info.realName].filter(Boolean)) expect(stored).not.toContain(secret)
+
+    await page.route('**/client/user/info', (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    await expect(top.locator('.mine__name')).toHaveText(info.nickName)
+    await expect(top.locator('.mine__phone')).toHaveText(DEMO_PHONE.slice(0, 3) + '****' + DEMO_PHONE.slice(7))
+    const hint = top.getByRole('status').filter({ hasText: '网络异常' })
+    await expect(hint).toBeVisible()
+    await expect(top.getByText('常用功能')).toBeVisible()
+
+    await page.unroute('**/client/user/info')
+    await hint.click()
+    await expect(top.locator('.mine__phone')).toHaveText(DEMO_PHONE)
+    await expect(hint).toHaveCount(0)
+  })
+
   test('claiming the waiting partner money', async ({ page }) => {
     const token = await login(page)
     const before = await api(page, '/client/user/brenmoMoneyInfo', token)

@@ -160,4 +160,67 @@ test.describe('product details', () => {
     await expect(page.locator('.van-toast')).toContainText('添加成功')
     await expect.poll(() => cartCount(page, token, skuId)).toBe(1)
   })
+
+  test('a second tap on 确认 while the picker closes adds nothing more', async ({ page }) => {
+    const rows = (await api(page, token, '/client/user/cart/list?page=1&limit=100')).data.list as {
+      id: number
+      productId: number
+    }[]
+    const ids = rows.filter((r) => r.productId === 6).map((r) => r.id)
+    if (ids.length) await page.request.post(`/client/user/cart/delete?ids=${ids.join('&ids=')}`, { headers: { token } })
+    const saves: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/client/user/cart/save'))
+        saves.push((r.postDataJSON() as { productAttrUnique: number }).productAttrUnique)
+    })
+    await openRoute(page, `${DETAILS}?id=6&type=1`)
+    await expect(picker(page)).toBeVisible()
+    await pickSku(page)
+    // the second tap lands the moment the first one's answer closes the picker, as a quick finger does
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const ok = [
+            ...document.querySelectorAll<HTMLElement>('.page-host:not(.page-host--hidden) .sku-picker__btn'),
+          ].pop()!
+          const watcher = new MutationObserver(() => {
+            if (!document.querySelector('.van-toast')?.textContent?.includes('添加成功')) return
+            watcher.disconnect()
+            setTimeout(() => {
+              ok.click()
+              resolve()
+            }, 60)
+          })
+          watcher.observe(document.body, { childList: true, subtree: true, characterData: true })
+          ok.click()
+        }),
+    )
+    await expect(picker(page)).toBeHidden()
+    expect(saves).toHaveLength(1)
+    await expect.poll(() => cartCount(page, token, saves[0])).toBe(1)
+  })
+
+  test('a description that tries to cover the app leaves the back arrow and the buttons tappable', async ({ page }) => {
+    const cover = 'position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.3);color:#c00;font-weight:bold'
+    await page.route('**/client/homepage/product/detail/**', async (route) => {
+      const body = await (await route.fetch()).json()
+      body.data.productInfo.content = `<div style="${cover}">遮罩</div><p style="color:#c00">说明文字</p>`
+      await route.fulfill({ json: body })
+    })
+    await openRoute(page, `${DETAILS}?id=1`)
+    const top = topPage(page)
+    const mask = top.getByText('遮罩')
+    await expect(mask).toBeAttached()
+    // it kept its colour, not its place over the page
+    expect(await mask.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).color])).toEqual([
+      'static',
+      'rgb(204, 0, 0)',
+    ])
+    await top.getByRole('button', { name: '加入购物车' }).click()
+    await expect(picker(page)).toBeVisible()
+    await top.locator('.sku-picker .van-popup__close-icon').click()
+    await expect(picker(page)).toBeHidden()
+    await top.locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
 })

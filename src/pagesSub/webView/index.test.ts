@@ -36,6 +36,26 @@ describe('web view address', () => {
   })
 
   it.each([
+    ['a plain address', 'https://shop.example/a?b=1', 'https://shop.example/a?b=1', 'shop.example'],
+    [
+      'an address dressed as this shop',
+      'https://127.0.0.1:8301@evil.example/x',
+      'https://evil.example/x',
+      'evil.example',
+    ],
+    [
+      'a user and password before the host',
+      'http://u:p@shop.example:8080/',
+      'http://shop.example:8080/',
+      'shop.example:8080',
+    ],
+  ])('%s shows and loads the host it really goes to', async (_name, url, loaded, host) => {
+    const { wrapper } = await openPage({ url: encodeURIComponent(url) })
+    expect(wrapper.find('iframe').attributes('src')).toBe(loaded)
+    expect(wrapper.find('[data-testid="web-view-host"]').text()).toBe(host)
+  })
+
+  it.each([
     ['javascript:', 'javascript:alert(1)'],
     ['encoded javascript:', 'javascript%3Aalert(1)'],
     ['data:', 'data:text/html,<script>alert(1)</script>'],

@@ -81,11 +81,11 @@ afterEach(() => {
 })
 
 describe('order details', () => {
-  it('counts every item, totals exactly and shows the amounts in order', async () => {
+  it('counts the lines (quantities 2 and 3 are two lines), totals exactly and shows the amounts in order', async () => {
     vi.mocked(getOrderDetail).mockResolvedValue(ok(order()))
     const w = await openPage()
     expect(showLoading).toHaveBeenCalledWith('加载中...')
-    expect(w.find('.order-details__sum').text().replace(/\s+/g, ' ')).toBe('共 5 件商品 合计 ￥0.8')
+    expect(w.find('.order-details__sum').text().replace(/\s+/g, ' ')).toBe('共 2 件商品 合计 ￥0.8')
     const rows = w
       .findAll('.order-details__row')
       .map((r) => r.findAll(':scope > span').map((span) => span.text().trim()))

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleWindowOpen, goodsTotal, itemCount, offersAfterSale } from './orderTotals'
+import { afterSaleWindowOpen, goodsTotal, offersAfterSale } from './orderTotals'
 
 describe('order-detail totals', () => {
   it.each([
-    ['no lines', [], 0, 0],
+    ['no lines', [], 0],
     [
       '0.1 + 0.2',
       [
@@ -11,26 +11,22 @@ describe('order-detail totals', () => {
         { price: 0.2, cartNum: 1 },
       ],
       0.3,
-      2,
     ],
     [
-      'quantities 2 and 3 count five items',
+      'quantities 2 and 3',
       [
         { price: 19.9, cartNum: 2 },
         { price: 0.7, cartNum: 3 },
       ],
       41.9,
-      5,
     ],
-    ['1.15 × 3', [{ price: 1.15, cartNum: 3 }], 3.45, 3],
-  ])('%s', (_name, lines, total, count) => {
+    ['1.15 × 3', [{ price: 1.15, cartNum: 3 }], 3.45],
+  ])('%s', (_name, lines, total) => {
     expect(goodsTotal(lines)).toBe(total)
-    expect(itemCount(lines)).toBe(count)
   })
 
   it('an order without lines totals 0', () => {
     expect(goodsTotal(undefined)).toBe(0)
-    expect(itemCount(null)).toBe(0)
   })
 })
 

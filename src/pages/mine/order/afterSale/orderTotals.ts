@@ -11,11 +11,6 @@ export function goodsTotal(lines: readonly PricedLine[] | null | undefined): num
   return (lines ?? []).reduce((sum, l) => exactAdd(sum, exactMultiply(l.price, l.cartNum)), 0)
 }
 
-/** The number of items: the quantities summed, so two of one thing count as two. */
-export function itemCount(lines: readonly Pick<OrderLine, 'cartNum'>[] | null | undefined): number {
-  return (lines ?? []).reduce((n, l) => n + (Number.isFinite(Number(l.cartNum)) ? Number(l.cartNum) : 0), 0)
-}
-
 const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/
 
 /** A server time text read as local time, in ms; NaN when it is not one. */
