@@ -244,7 +244,9 @@ function afterExpectedPop() {
   syncHistory()
 }
 
-async function onPopState(e: PopStateEvent) {
+// `hash` is the address as the event found it: a page change that was already under way when the
+// user edited the address may have rewritten the entry since.
+async function onPopState(e: PopStateEvent, hash: string) {
   if (pendingGo) {
     afterExpectedPop()
     return
@@ -253,8 +255,8 @@ async function onPopState(e: PopStateEvent) {
   if (idx === null) {
     // a hand-edited hash: the browser made a new entry for it
     curIdx += 1
-    history.replaceState({ kv: curIdx }, '', location.hash)
-    const [url, query] = hashTarget()
+    history.replaceState({ kv: curIdx }, '', hash)
+    const [url, query] = hashTarget(hash)
     if (findRoute(url)?.tab !== undefined) {
       // a tab page is switched to, so it joins the live tabs and keeps its state
       baseIdx = curIdx
@@ -282,14 +284,14 @@ async function onPopState(e: PopStateEvent) {
       popPages(delta)
     } else {
       // before the first page of this run (a reload on a pushed page): open what that entry shows
-      await relaunchTo(...hashTarget(), false)
+      await relaunchTo(...hashTarget(hash), false)
       baseIdx = curIdx
     }
     return
   }
   if (idx > curIdx) {
     curIdx = idx
-    const entry = await createEntry(...hashTarget())
+    const entry = await createEntry(...hashTarget(hash))
     if (entry && entry.route.tab === undefined) {
       hide(topPage.value)
       state.stack.push(entry)
@@ -299,8 +301,8 @@ async function onPopState(e: PopStateEvent) {
 }
 
 /** The page the address bar names, its query decoded once. */
-function hashTarget(): [string, PageQuery] {
-  const { path, query } = parseUrl(location.hash.replace(/^#/, ''), true)
+function hashTarget(hash = location.hash): [string, PageQuery] {
+  const { path, query } = parseUrl(hash.replace(/^#/, ''), true)
   return ['/' + (path || ENTRY()), query]
 }
 
@@ -434,7 +436,10 @@ export async function startPageStack(opts: { history?: boolean } = {}) {
     const st = history.state?.kv
     curIdx = typeof st === 'number' ? st : 0
     baseIdx = curIdx
-    window.addEventListener('popstate', (e) => void serial(() => onPopState(e)))
+    window.addEventListener('popstate', (e) => {
+      const hash = location.hash
+      void serial(() => onPopState(e, hash))
+    })
   }
   await serial(async () => {
     if (!(await relaunchTo(...target, true))) await relaunchTo('/' + ENTRY(), undefined, true)

@@ -6,6 +6,8 @@ const SIGN_IN = 'pages/mine/signIn'
 async function openSignIn(page: Page, phone?: string) {
   await openFromMine(page, '签到', SIGN_IN, phone)
   await expect(topPage(page).getByTestId('calendar')).toBeVisible()
+  // the day count arrives with its own call; read it once that call is done
+  await page.waitForLoadState('networkidle')
 }
 
 const today = () => {
