@@ -84,10 +84,6 @@ export interface ComputedPrice {
   /** With `useMoney`: the rest paid online. */
   payFeeUseMoney?: number
   payWaySet: PayWay[]
-  /** Added by fill order. */
-  preOrderNo?: string
-  /** Added by fill order on "确认购买". */
-  mark?: string
 }
 
 export interface CreateOrderRequest {

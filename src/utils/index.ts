@@ -11,7 +11,6 @@ export * from './timing'
 export * from './checks'
 export * from './sku'
 export { appLog } from './log'
-export { default as DefaultLayout } from '@/components/DefaultLayout.vue'
 
 export type NavigationType = 'navigateTo' | 'tab' | 'switchTab' | 'redirect' | 'reLaunch' | 'back' | 'navigateBack'
 export type NavParams = Record<string, string | number | boolean | null | undefined>
@@ -20,6 +19,8 @@ export interface NavigateOptions<U extends string = RouteUrl> {
   url?: U
   type?: NavigationType
   params?: NavParams
+  /** Listeners on the pushed page's event channel (pushes only). */
+  events?: Record<string, (data?: unknown) => void>
 }
 
 /** navigate(url) | navigate(url, params) | navigate({ url, type, params }). A failed navigation is not reported. */
@@ -29,7 +30,7 @@ export function navigate(target: RouteUrl | NavigateOptions, params?: NavParams)
 
 /** The untyped door, for page links that come from the server or from storage. */
 export function navigateLink(target: string | NavigateOptions<string>, params?: NavParams): Promise<unknown> {
-  const { url = '', type, params: p } = typeof target === 'string' ? { url: target, params } : target
+  const { url = '', type, params: p, events } = typeof target === 'string' ? { url: target, params } : target
   switch (type) {
     case 'tab':
     case 'switchTab':
@@ -43,7 +44,7 @@ export function navigateLink(target: string | NavigateOptions<string>, params?: 
       back(1)
       return Promise.resolve(true)
     default:
-      return push(url, p)
+      return events ? push(url, p, { events }) : push(url, p)
   }
 }
 

@@ -138,6 +138,9 @@ export const post = <T = unknown>(url: string, data?: unknown, query?: object | 
 
 export const isTransportFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure
 
+/** The call was refused with 401: the request function has sent the user to log in. */
+export const isLoginExpired = (e: unknown): boolean => isEnvelope(e) && Number(e.code) === 401
+
 /** For pages that want to say something when the network itself failed (the request function stays silent). */
 export function toastNetworkFailure(e: unknown) {
   if (isTransportFailure(e))
