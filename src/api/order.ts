@@ -242,3 +242,12 @@ export const getCartList = (query: PageQuery) =>
 export const setCartNum = (id: number, number: number) => post('/client/user/cart/num', undefined, { number, id })
 export const deleteCartRows = (ids: number[]) => post(`/client/user/cart/delete?ids=${ids.join('&ids=')}`)
 export const resetCartSku = (body: CartResetRequest) => post('/client/user/cart/resetcart', body)
+
+/** A bank whose credit cards take the interest-free instalments. */
+export interface InstallmentBank {
+  /** Picture path, through the picture prefix. */
+  installment_bank_icon: string
+  installment_bank_name: string
+}
+
+export const getInstallmentBanks = () => get<InstallmentBank[]>('/client/homepage/installmentBankList')

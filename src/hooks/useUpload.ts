@@ -6,9 +6,9 @@ import { showToast } from '@/platform/ui'
 import { createPermissionNotice } from '@/utils'
 import { appLog } from '@/utils/log'
 import { routeLoginExpired, type ApiEnvelope } from '@/utils/request'
-import type { UploadedImage } from '@/api/account'
+import { IMAGE_UPLOAD_PATH, type UploadedImage } from '@/api/account'
 
-export const IMAGE_UPLOAD_PATH = '/client/user/system/image'
+export { IMAGE_UPLOAD_PATH }
 /** Where pictures go; the request hook puts the same host in front of the path. */
 export const imageUploadUrl = settings.apiBase + IMAGE_UPLOAD_PATH
 export const UPLOAD_FIELD = 'multipart'

@@ -3,50 +3,13 @@ import { settings } from '@/config'
 import { rawStorage } from '@/platform/storage'
 import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
 import { appLog } from '@/utils/log'
-import { get } from '@/utils/request'
-import { getUserInfo } from '@/api/user'
+import { bindSession } from '@/utils/request'
+import { getUserInfo, type SystemConfig, type UserInfo } from '@/api/user'
+import { getAreaListTree, type AreaNode } from '@/api/address'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 
-export interface UserInfo {
-  nickName?: string
-  nickname?: string
-  avatar?: string
-  sex?: number
-  phone?: string
-  realName?: string
-  idCard?: string
-  isCertification?: boolean
-  facePassed?: boolean
-  money?: number
-  brenmoMoney?: number
-  payPasswordIsMissing?: boolean
-  openMoneyPay?: boolean
-  isActivityUser?: boolean
-  inviteCode?: string
-  lastSignTime?: string
-  creditScore?: number
-  applyMoneyStatus?: unknown
-  [key: string]: unknown
-}
-
 export type { AreaNode } from '@/api/address'
-import type { AreaNode } from '@/api/address'
-
-export interface SystemConfig {
-  picUrlPre?: string
-  realNameAuthenticationStatus?: boolean
-  moneyStatus?: boolean
-  screenImage?: string
-  screenImageLink?: string
-  blindBoxActivityStatus?: boolean
-  creditCardApplyButtonStatus?: boolean
-  strategyLink?: string
-  brenmoMoneyStatus?: boolean
-  defaultSearchKeyword?: string
-  slogenImage?: string
-  slogenImageLink?: string
-  [key: string]: unknown
-}
+export type { SystemConfig, UserInfo } from '@/api/user'
 
 export interface SystemInfo {
   safeAreaInsetsTop: number
@@ -92,7 +55,7 @@ export const useUserStore = defineStore('user', {
       return res
     },
     async getAreaList() {
-      const res = await get<AreaNode[]>('/client/user/address/getAreaListTree')
+      const res = await getAreaListTree()
       this.areaList = Array.isArray(res.data) ? res.data : []
       return this.areaList
     },
@@ -155,3 +118,6 @@ export const useSystemStore = defineStore('system', {
   },
   persist: { key: STORAGE_KEYS.systemStore, storage: rawStorage },
 })
+
+// The request function asks the user store for the token and clears it on 401, without importing it.
+bindSession({ token: () => useUserStore().token, clear: () => useUserStore().clearUserInfo() })

@@ -5,7 +5,6 @@ import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showToast } from '@/platform/ui'
 import { eventBus } from '@/platform/eventBus'
 import { push, topPage } from '@/platform/pageStack'
-import { useUserStore } from '@/store/user'
 
 export interface ApiEnvelope<T = unknown> {
   code: number
@@ -43,8 +42,20 @@ export const LOGIN_PAGE = '/pagesSub/login/mpCodeLogin'
 /** Published when a call is left pending on purpose, so busy states can let go. */
 export const PARKED_EVENT = 'request:parked'
 
+/** The signed-in session as the user store keeps it; the store binds itself here when it loads. */
+export interface Session {
+  token(): string
+  clear(): void
+}
+
+let session: Session = { token: () => '', clear: () => {} }
+
+export function bindSession(next: Session) {
+  session = next
+}
+
 export function tokenHeader(): Record<string, string> {
-  const token = useUserStore().token
+  const token = session.token()
   return token ? { token } : {}
 }
 
@@ -79,7 +90,7 @@ function later(ms: number, fn: () => void) {
 
 /** What a 401 does anywhere (also for replies that do not come through `request`, such as uploads). */
 export function routeLoginExpired(message: string) {
-  useUserStore().clearUserInfo()
+  session.clear()
   const top = topPage.value
   if (top) setStorageSync(STORAGE_KEYS.loginedToPage, top.route.path)
   showToast({ title: message || '登录已过期，请重新登录' })

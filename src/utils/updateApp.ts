@@ -1,20 +1,13 @@
 import { appRuntime, hasAppRuntime } from '@/platform/appRuntime'
-import { downloadFile, httpRequest } from '@/platform/http'
+import { downloadFile } from '@/platform/http'
+import { getNewAppVersion, type AppVersionInfo } from '@/api/system'
 import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { appLog } from './log'
 import type { ApiEnvelope } from './request'
 
-export interface AppVersionInfo {
-  id?: unknown
-  method?: unknown
-  des?: string
-  version?: string
-  iosVersion?: string
-  wgtUrl?: string
-  iosWgtUrl?: string
-}
+export type { AppVersionInfo }
 
 export interface UpdatedPackage {
   completed: boolean
@@ -77,11 +70,7 @@ async function checkVersion() {
   const current = prop.wgtVersion ?? prop.version
   let reply: ApiEnvelope<AppVersionInfo>
   try {
-    const res = await httpRequest<ApiEnvelope<AppVersionInfo>>({
-      url: '/client/appinfo/new',
-      method: 'GET',
-      headers: { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json; charset=UTF-8' },
-    })
+    const res = await getNewAppVersion()
     reply = res.data
     appLog('log', 'at utils/updateApp', 'resAPP', reply)
   } catch (e) {

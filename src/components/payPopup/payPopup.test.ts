@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createOrder, type ComputedPrice, type PayType } from '@/api/order'
+import { createOrder, getInstallmentBanks, type ComputedPrice, type PayType } from '@/api/order'
 import { HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { useOrderRoad } from '@/store/orderRoad'
@@ -9,15 +9,17 @@ import { useSystemStore, useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
 import { onlinePay } from '@/utils/pay'
 import { returnToSavedPage } from '@/utils/savedPage'
-import { getInstallmentBanks } from './banks'
 import PayPopup from './payPopup.vue'
 
-vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), createOrder: vi.fn() }))
+vi.mock('@/api/order', async (orig) => ({
+  ...(await orig<typeof import('@/api/order')>()),
+  createOrder: vi.fn(),
+  getInstallmentBanks: vi.fn(),
+}))
 vi.mock('@/api/user', async (orig) => ({
   ...(await orig<typeof import('@/api/user')>()),
   getUserInfo: vi.fn(() => new Promise(() => {})),
 }))
-vi.mock('./banks', () => ({ getInstallmentBanks: vi.fn() }))
 vi.mock('@/utils/pay', async (orig) => ({ ...(await orig<typeof import('@/utils/pay')>()), onlinePay: vi.fn() }))
 vi.mock('@/utils/savedPage', async (orig) => ({
   ...(await orig<typeof import('@/utils/savedPage')>()),

@@ -1,5 +1,3 @@
-import { get } from '@/utils/request'
-
 export type RedPacketType = 'newPerson' | 'double'
 
 /** Server picture paths of the two red packets. */
@@ -9,8 +7,7 @@ export const CLAIM_RESULT_PAGE = '/pagesSub/paymentLimit/creditToAccount'
 /** Result code of a starter-quota claim once the quota is used up. */
 export const QUOTA_USED_UP = 606
 
-export const getDoubleMoney = (payOrderNum: string) =>
-  get(`/client/user/repayment/getDoubleMoney/${encodeURIComponent(payOrderNum)}`)
+export { getDoubleMoney } from '@/api/account'
 
 export const codeOf = (e: unknown): number | undefined =>
   e !== null && typeof e === 'object' && 'code' in e ? Number((e as { code: unknown }).code) : undefined

@@ -4,10 +4,9 @@ import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { getUserInfo } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
-import { request } from '@/utils/request'
 import { appLog } from '@/utils/log'
 
-import type { InviteType } from '@/api/login'
+import { reportScanAction, type InviteType } from '@/api/login'
 export type { InviteType }
 
 export interface InviteArgs {
@@ -43,9 +42,7 @@ export function sourceOfScannedLink(link: string): number | undefined {
 
 function reportScan(source: number) {
   // a statistics ping: its outcome does not concern the user
-  request({ url: '/client/user/scanCodeAction', method: 'GET', query: { source }, hideErrorToast: true }).catch(
-    () => {},
-  )
+  reportScanAction(source).catch(() => {})
 }
 
 /** Keeps the invitation of a login page's deep link for the SMS login. Returns what was stored. */
