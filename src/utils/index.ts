@@ -1,7 +1,7 @@
 import { back, getCurrentPages, push, redirect, reLaunch, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync, platformKind } from '@/platform/system'
 import { openInBrowser, openInWindow } from '@/platform/openUrl'
-import { appLog } from './log'
+import { moduleLog } from './log'
 import { isExternalUrl } from './checks'
 import { ENTRY_PAGE, isTabRoute, routeUrl, type RouteUrl } from '@/router/routes'
 
@@ -11,6 +11,8 @@ export * from './timing'
 export * from './checks'
 export * from './sku'
 export { appLog } from './log'
+
+const log = moduleLog(import.meta.url)
 
 export type NavigationType = 'navigateTo' | 'tab' | 'switchTab' | 'redirect' | 'reLaunch' | 'back' | 'navigateBack'
 export type NavParams = Record<string, string | number | boolean | null | undefined>
@@ -52,7 +54,7 @@ export function navigateLink(target: string | NavigateOptions<string>, params?: 
 export function jumpLink(link?: string | null) {
   const url = (link ?? '').trim()
   if (!url) return
-  appLog('log', 'at utils/index jumpLink', 'jumpLink', url)
+  log('log', 'jumpLink', 'jumpLink', url)
   if (isExternalUrl(url)) {
     const kind = platformKind()
     if (kind === 'web') openInWindow(url)
@@ -65,9 +67,9 @@ export function jumpLink(link?: string | null) {
 /** Back one page, or the home tab from the last page. */
 export function backOrHome() {
   const pages = getCurrentPages()
-  appLog(
+  log(
     'log',
-    'at utils/index backOrHome',
+    'backOrHome',
     pages.map((p) => p.route.path),
   )
   if (pages.length === 1) void navigate({ url: routeUrl(ENTRY_PAGE), type: 'tab' })

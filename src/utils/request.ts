@@ -92,6 +92,7 @@ function later(ms: number, fn: () => void) {
 export function routeLoginExpired(message: string) {
   session.clear()
   const top = topPage.value
+  // Kept for the backend's and older builds' sake: nothing in this client reads it back yet.
   if (top) setStorageSync(STORAGE_KEYS.loginedToPage, top.route.path)
   showToast({ title: message || '登录已过期，请重新登录' })
   openLoginPage()

@@ -16,7 +16,7 @@ export const STORAGE_KEYS = {
   /** An online bill payment to poll when the settlement page shows again. */
   payOrderNum: 'payOrderNum',
   searchHistory: 'searchHistory',
-  /** The page that was on top when a 401 sent the user to log in. */
+  /** The page that was on top when a 401 sent the user to log in; written, never read here. */
   loginedToPage: 'loginedToPage',
   /** Update state of a downloaded resource package. */
   updated: 'updated',

@@ -88,8 +88,8 @@ describe('grow-tabbar taps', () => {
 
   function bar(flags: { money: boolean; card: boolean }, current = '0') {
     const system = useSystemStore()
-    system.hasMoneyStatus = flags.money
-    system.creditCardApplyButtonStatus = flags.card
+    system.setSystemConfig({ ...system.systemConfig, moneyStatus: flags.money })
+    system.setSystemConfig({ ...system.systemConfig, creditCardApplyButtonStatus: flags.card })
     return mount(GrowTabbar, { props: { current } })
   }
 

@@ -108,7 +108,7 @@ describe('payPopup offers', () => {
   ])(
     'openMoneyPay %s with hasMoneyStatus %s offers "开通额度支付": %s',
     async (openMoneyPay, hasMoneyStatus, offered) => {
-      useSystemStore().hasMoneyStatus = hasMoneyStatus
+      useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: hasMoneyStatus })
       const p = await setup({}, { openMoneyPay })
       expect(p.wrapper.text().includes('开通额度支付')).toBe(offered)
       if (offered) expect(p.rows().at(-1)!.attributes('data-pay-type')).toBe('openMoneyPay')
@@ -126,7 +126,7 @@ describe('payPopup choices', () => {
   })
 
   it('"开通额度支付" opens the real-name check with the pre-order and creates nothing', async () => {
-    useSystemStore().hasMoneyStatus = true
+    useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: true })
     const p = await setup({}, { openMoneyPay: false })
     await p.row('openMoneyPay').trigger('click')
     await p.press('确认支付')

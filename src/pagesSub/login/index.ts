@@ -4,9 +4,11 @@ import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { getUserInfo } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 
 import { reportScanAction, type InviteType } from '@/api/login'
+
+const log = moduleLog(import.meta.url)
 export type { InviteType }
 
 export interface InviteArgs {
@@ -81,7 +83,7 @@ export function provideLoginArgs<T extends object>(record: T): T {
   const invite = storedInvite()
   if (!invite) return record
   Object.assign(record, invite)
-  appLog('log', 'at pagesSub/login/index provideLoginArgs', 'navigateAndProvideLoginArgs', record)
+  log('log', 'provideLoginArgs', 'navigateAndProvideLoginArgs', record)
   return record
 }
 
