@@ -130,13 +130,6 @@ export const OrderStatus = {
 } as const
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
 
-export const ORDER_STATUS_LABELS: Record<OrderStatus, string> = {
-  0: '待签单',
-  1: '待发货',
-  2: '待签收',
-  4: '已完成',
-}
-
 /** The order-list query type for every status. */
 export const ALL_ORDERS = -6
 

@@ -5,7 +5,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { createOrder, getOrderDetail, type CreatedOrder, type PayType } from '@/api/order'
-import { redirect } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { createOrderPoll } from '@/utils/orderPoll'
@@ -14,6 +13,7 @@ import { isTransportFailure, toastNetworkFailure } from '@/utils/request'
 import { returnToSavedPage, SAVED_PAGE_KEY } from '@/utils/savedPage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { navigate } from '@/utils'
+import { routeUrl } from '@/router/routes'
 import { useUserStore } from './user'
 
 /** The order made from a pre-order, kept with the pre-order it belongs to. */
@@ -36,7 +36,7 @@ export interface KeyboardAsk {
 /** How a payment that was handed to the server ended for the page that sent it. */
 export type PayOutcome = 'sent' | 'refused' | 'offline'
 
-export const PAYMENT_SUCCESS_PAGE = '/pages/mine/order/paymentSuccess'
+export const PAYMENT_SUCCESS_PAGE = routeUrl('pages/mine/order/paymentSuccess')
 
 function readText(key: string): string {
   const value = getStorageSync<unknown>(key)
@@ -67,7 +67,7 @@ export const useOrderRoad = defineStore('orderRoad', () => {
     fetch: async (orderNum) => (await getOrderDetail(orderNum)).data,
     onPaid: (orderNum) => {
       finish()
-      void redirect(`${PAYMENT_SUCCESS_PAGE}?orderNum=${orderNum}`)
+      void navigate({ url: `${PAYMENT_SUCCESS_PAGE}?orderNum=${orderNum}`, type: 'redirect' })
     },
     onFailed: (e) => {
       toastNetworkFailure(e)

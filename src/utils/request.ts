@@ -5,6 +5,7 @@ import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showToast } from '@/platform/ui'
 import { eventBus } from '@/platform/eventBus'
 import { push, topPage } from '@/platform/pageStack'
+import { routeUrl } from '@/router/routes'
 
 export interface ApiEnvelope<T = unknown> {
   code: number
@@ -38,7 +39,7 @@ export enum CollectType {
   PERSON = 'PERSON',
 }
 
-export const LOGIN_PAGE = '/pagesSub/login/mpCodeLogin'
+export const LOGIN_PAGE = routeUrl('pagesSub/login/mpCodeLogin')
 /** Published when a call is left pending on purpose, so busy states can let go. */
 export const PARKED_EVENT = 'request:parked'
 
@@ -92,7 +93,7 @@ function later(ms: number, fn: () => void) {
 export function routeLoginExpired(message: string) {
   session.clear()
   const top = topPage.value
-  // Kept for the backend's and older builds' sake: nothing in this client reads it back yet.
+  // No page reads this back; it stays because installed builds have always written it.
   if (top) setStorageSync(STORAGE_KEYS.loginedToPage, top.route.path)
   showToast({ title: message || '登录已过期，请重新登录' })
   openLoginPage()

@@ -79,7 +79,3 @@ export async function sizeItem(item: FeedItem, ctx: SizingContext): Promise<Size
   if (key) ctx.cache[key] = { w: measured.w, h: measured.h, image }
   return done(measured)
 }
-
-export function sizeItems(items: readonly FeedItem[], ctx: SizingContext): Promise<SizedItem[]> {
-  return Promise.all(items.map((item) => sizeItem(item, ctx)))
-}

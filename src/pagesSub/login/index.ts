@@ -1,3 +1,4 @@
+import { ENTRY_PAGE, routeUrl } from '@/router/routes'
 import type { FormInstance } from 'vant'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
@@ -89,7 +90,7 @@ export function provideLoginArgs<T extends object>(record: T): T {
 
 export { useBusy } from '@/hooks/useSubmit'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = routeUrl(ENTRY_PAGE)
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 
 export const goHome = () => navigate({ url: HOME_TAB, type: 'tab' })

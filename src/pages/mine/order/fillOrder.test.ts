@@ -282,7 +282,7 @@ describe('fill order payment check', () => {
     await vi.advanceTimersByTimeAsync(2500)
     expect(getOrderDetail).toHaveBeenCalledTimes(2)
     expect(getOrderDetail).toHaveBeenCalledWith('KO1')
-    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/mine/order/paymentSuccess?orderNum=KO1')
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/mine/order/paymentSuccess?orderNum=KO1', undefined)
   })
 
   it('a hand-off that leaves the page in front (a browser without the sheets) polls at once; hiding stops it', async () => {
@@ -324,7 +324,7 @@ describe('leaving fill order', () => {
       confirmText: '狠心离开',
     })
     expect(vi.mocked(redirect).mock.calls.length > 0).toBe(leave)
-    if (leave) expect(redirect).toHaveBeenCalledWith('/pages/mine/order/order?index=1')
+    if (leave) expect(redirect).toHaveBeenCalledWith('/pages/mine/order/order?index=1', undefined)
     expect(back).not.toHaveBeenCalled()
   })
 })

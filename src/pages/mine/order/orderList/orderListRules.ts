@@ -149,5 +149,3 @@ export function handBackRequest(
   if (finish.globalOrderNum) request.globalOrderNum = finish.globalOrderNum
   return request
 }
-
-export const isOrder = (entry: OrderListEntry): entry is Order => 'orderNum' in entry && 'orderInfoList' in entry
