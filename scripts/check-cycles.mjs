@@ -18,10 +18,10 @@ function walk(dir, out = []) {
   return out
 }
 
-function resolveImport(from, spec) {
+function resolveImport(from, specifier) {
   let base
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return null
   const candidates = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => join(base, 'index' + e))]
   // ".ts" written as ".js" or spelled out, as server modules do
