@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { ApiError, fail } from './envelope.ts'
+import type { AppDeps } from './deps.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerHomepageRoutes } from './routes/homepage.ts'
 import { registerAppinfoRoutes } from './routes/appinfo.ts'
@@ -14,7 +15,7 @@ import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerCartRoutes } from './routes/cart.ts'
 import { registerAddressRoutes } from './routes/address.ts'
 import { registerAgreementRoutes } from './routes/agreement.ts'
-import { registerOrderListRoutes } from './routes/orderList.ts'
+import { advanceOrdersFirst, registerOrderListRoutes } from './routes/orderList.ts'
 import { registerAfterSaleRoutes } from './routes/afterSale.ts'
 import { registerLogisticsRoutes } from './routes/logistics.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
@@ -31,16 +32,14 @@ export interface AppOptions {
   log?: (line: string) => void
 }
 
-export interface AppDeps {
-  log: (line: string) => void
-}
+export type { AppDeps } from './deps.ts'
 
 export function createApp(opts: AppOptions = {}): Hono {
   const app = new Hono()
   const deps: AppDeps = { log: opts.log ?? ((line) => console.log(line)) }
 
-  // first: it brings the user's orders up to date before any route reads them
-  registerOrderListRoutes(app)
+  // before every route, whatever order the route groups are registered in
+  app.use('/client/*', advanceOrdersFirst)
   registerUserRoutes(app, deps)
   registerHomepageRoutes(app)
   registerAppinfoRoutes(app)
@@ -54,6 +53,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerAgreementRoutes(app)
   registerAccountRoutes(app)
   registerUploadRoutes(app)
+  registerOrderListRoutes(app)
   registerAfterSaleRoutes(app)
   registerLogisticsRoutes(app)
   registerActivityRoutes(app)

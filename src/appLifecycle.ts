@@ -2,24 +2,26 @@ import { getSystemConfig } from '@/api/user'
 import { appRuntime } from '@/platform/appRuntime'
 import { useBurialPointStore } from '@/store/burialPoint'
 import { useSystemStore, useUserStore } from '@/store/user'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { updateApp } from '@/utils/updateApp'
 
+const log = moduleLog(import.meta.url)
+
 export async function launch() {
-  appLog('log', 'at App.vue', 'App Launch')
+  log('log', 'App Launch')
   const system = useSystemStore()
   try {
     const res = await getSystemConfig()
     system.setSystemConfig(res.data ?? {})
   } catch (e) {
-    appLog('error', 'at App.vue', 'getSystemConfig', e)
+    log('error', 'getSystemConfig', e)
   }
   if (!system.systemInfo.uniPlatform) system.getSystemInfo()
   setTimeout(() => {
     try {
       appRuntime().closeSplashscreen()
     } catch (e) {
-      appLog('error', 'at App.vue closeSplashscreen', e instanceof Error ? e.message : e)
+      log('error', 'closeSplashscreen', e instanceof Error ? e.message : e)
     }
     void updateApp()
   }, 2000)
@@ -29,13 +31,13 @@ export async function launch() {
 }
 
 export function onAppShow() {
-  appLog('log', 'at App.vue', 'App Show')
+  log('log', 'App Show')
   const user = useUserStore()
   if (user.token) user.updateUserInfo().catch(() => {})
 }
 
 export function onAppHide() {
-  appLog('log', 'at App.vue', 'App Hide')
+  log('log', 'App Hide')
   useBurialPointStore()
     .uploadHistory()
     .catch(() => {})

@@ -4,7 +4,7 @@ import { ApiError } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { db, findUserByPhone } from '../db.ts'
 import { PHONE_PATTERN, readRecord, textOf } from '../input.ts'
-import { takeSmsCode } from './user.ts'
+import { takeSmsCode } from '../state/sms.ts'
 import { claimPartnerMoney, orderCountsOf, partnerMoneyInfo, removeAccountOf } from '../state/account.ts'
 
 const NICKNAME_MAX = 10

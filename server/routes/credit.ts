@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { readRecord, textOf } from '../input.ts'
-import { takeSmsCode } from './user.ts'
+import { takeSmsCode } from '../state/sms.ts'
 import {
   addCard,
   auditOf,

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono'
+import type { Hono, MiddlewareHandler } from 'hono'
 import { ok } from '../envelope.ts'
 import { currentUser, requireUser } from '../auth.ts'
 import { advanceOrders, afterSaleRowsOf, cancelOrder, confirmReceipt, orderPaidSettings } from '../state/orderFlow.ts'
@@ -9,14 +9,14 @@ function pageArgs(pageText?: string, limitText?: string) {
   return { page, limit }
 }
 
-/** Register before every route that reads orders: they then see the orders as they stand now. */
-export function registerOrderListRoutes(app: Hono): void {
-  app.use('/client/*', async (c, next) => {
-    const user = currentUser(c)
-    if (user) advanceOrders(user.id)
-    await next()
-  })
+/** Brings the signed-in user's orders to where their timestamps say they are, before any route reads them. */
+export const advanceOrdersFirst: MiddlewareHandler = async (c, next) => {
+  const user = currentUser(c)
+  if (user) advanceOrders(user.id)
+  await next()
+}
 
+export function registerOrderListRoutes(app: Hono): void {
   app.get('/client/user/order/cancel', (c) => {
     const user = requireUser(c)
     cancelOrder(user.id, c.req.query('id'))

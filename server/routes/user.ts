@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
-import type { AppDeps } from '../app.ts'
+import type { AppDeps } from '../deps.ts'
+import { issueSmsCode, takeSmsCode } from '../state/sms.ts'
 import { ApiError, fail, ok } from '../envelope.ts'
 import { maskPhone, PHONE_PATTERN, readJson, readRecord, textOf } from '../input.ts'
 import { requireUser, currentUser } from '../auth.ts'
@@ -8,10 +8,6 @@ import { db, findUserByPhone, issueToken, newInviteCode, nextUserId, userInfoOf 
 import { DEMO_PHONE, registeredUser } from '../seed/users.ts'
 import { questionnaire, systemConfig } from '../seed/texts.ts'
 
-const CODE_LIFETIME_MS = 5 * 60_000
-const RESEND_GAP_MS = 60_000
-// A 6-digit code must not be open to guessing: after this many misses it is dropped.
-const MAX_CODE_TRIES = 5
 const ONE_CLICK_DEMO_TOKEN = 'demo-access-token'
 
 function requirePhone(value: unknown): string {
@@ -19,22 +15,6 @@ function requirePhone(value: unknown): string {
   if (!phone) throw new ApiError('请输入手机号')
   if (!PHONE_PATTERN.test(phone)) throw new ApiError('手机号格式错误')
   return phone
-}
-
-/** Consumes the code when it matches; any miss leaves the caller with one message. */
-export function takeSmsCode(phone: string, code: string): boolean {
-  const entry = db.smsCodes.get(phone)
-  if (!entry || Date.now() > entry.expiresAt) {
-    db.smsCodes.delete(phone)
-    return false
-  }
-  if (entry.code !== code) {
-    entry.failedTries += 1
-    if (entry.failedTries >= MAX_CODE_TRIES) db.smsCodes.delete(phone)
-    return false
-  }
-  db.smsCodes.delete(phone)
-  return true
 }
 
 const optionalText = (value: unknown) => textOf(value) || null
@@ -57,12 +37,8 @@ export function registerUserRoutes(app: Hono, deps: AppDeps): void {
 
   app.get('/client/user/sendCode', (c) => {
     const phone = requirePhone(c.req.query('phone'))
-    const fixed = process.env.DEMO_SMS_CODE
-    const now = Date.now()
-    const last = db.smsCodes.get(phone)
-    if (!fixed && last && now - last.sentAt < RESEND_GAP_MS) return fail(c, '发送过于频繁，请稍后再试')
-    const code = fixed || String(randomInt(0, 1_000_000)).padStart(6, '0')
-    db.smsCodes.set(phone, { code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, failedTries: 0 })
+    const code = issueSmsCode(phone)
+    if (!code) return fail(c, '发送过于频繁，请稍后再试')
     deps.log(`[sms] code for ${maskPhone(phone)}: ${code}`)
     return ok(c, null, '发送成功')
   })

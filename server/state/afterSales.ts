@@ -226,13 +226,6 @@ export function afterSalesOf(userId: number, now = Date.now()): AfterSaleView[] 
     .map((r) => afterSaleView(r, now))
 }
 
-/** The requests made for one order, newest first. */
-export function afterSalesOfOrder(orderNum: string, now = Date.now()): AfterSaleView[] {
-  const found = state.records.filter((r) => r.orderNum === orderNum)
-  if (found.length) settle(found[0].userId, now)
-  return found.sort((a, b) => b.appliedAt - a.appliedAt || b.id - a.id).map((r) => afterSaleView(r, now))
-}
-
 /** Whether every line of the order has had its money back. */
 export function orderRefunded(order: ServerOrder, now = Date.now()): boolean {
   const records = state.records.filter((r) => r.orderNum === order.orderNum)

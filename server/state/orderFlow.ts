@@ -82,9 +82,8 @@ export function advanceOrders(userId: number, now = Date.now()): void {
   }
 }
 
-/** Keeps a paid order in "待发货" until `release`. */
+/** Keeps a paid order in "待发货" for good (a walk that needs it to stay there). */
 export const holdOrder = (orderNum: string) => void state.held.add(orderNum)
-export const releaseOrder = (orderNum: string) => void state.held.delete(orderNum)
 
 /** Cancels an unsigned order of the user. Nothing was taken from the user's money for it yet. */
 export function cancelOrder(userId: number, idText: unknown): void {

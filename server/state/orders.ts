@@ -338,8 +338,6 @@ export function createPreOrder(userId: number, input: PreOrderInput): ServerPreO
   return preOrder
 }
 
-export const findPreOrder = (preOrderNo: string) => state.preOrders.get(preOrderNo)
-
 /** The user's own pre-order; anyone else's counts as missing. */
 export function ownPreOrder(userId: number, preOrderNo: unknown): ServerPreOrder {
   const found = typeof preOrderNo === 'string' ? state.preOrders.get(preOrderNo.trim()) : undefined

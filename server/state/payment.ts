@@ -211,8 +211,6 @@ export function pay(user: UserRecord, input: PaymentInput, origin: string): Paym
   return gatewayReply(order, pending, origin)
 }
 
-export const findPending = (ticket: string) => state.pending.get(ticket)
-
 /** What the gateway page says about a ticket. */
 export type GatewayState =
   | { kind: 'missing' }

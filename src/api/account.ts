@@ -43,3 +43,9 @@ export const updatePwd = (data: UpdatePwdRequest) => post('/client/user/updatePw
 export const updatePayPassword = (data: UpdatePayPasswordRequest) => post('/client/user/updatePayPassword', data)
 export const updateBindingPhone = (data: UpdateBindingPhoneRequest) => post('/client/user/updateBindingPhone', data)
 export const removeAccount = (code: string) => post(`/client/user/remove?code=${encodeURIComponent(code)}`)
+
+export const getDoubleMoney = (payOrderNum: string) =>
+  get(`/client/user/repayment/getDoubleMoney/${encodeURIComponent(payOrderNum)}`)
+
+/** Where pictures are uploaded (multipart, through the platform's upload). */
+export const IMAGE_UPLOAD_PATH = '/client/user/system/image'

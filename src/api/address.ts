@@ -51,3 +51,4 @@ export const getAddressDetail = (id: number | string) => get<Address>(`/client/u
 export const saveAddress = (body: AddressSaveRequest) => post('/client/user/address/edit', body)
 export const deleteAddress = (id: number | string) => get(`/client/user/address/del/${id}`)
 export const getDefaultAddress = () => get<Address | null>('/client/user/address/default')
+export const getAreaListTree = () => get<AreaNode[]>('/client/user/address/getAreaListTree')

@@ -1,5 +1,5 @@
 // After-sales of one order line, the merchant's return address and the courier trace of an order.
-import { get, post } from '@/utils/request'
+import { get, post, type ListPage, type PageQuery } from '@/utils/request'
 
 // The states of a record (`AfterSaleStatus`), their labels and the list row belong to the order
 // list's after-sale tab: src/pages/mine/order/orderList/orderListRules.ts.
@@ -120,3 +120,18 @@ export const getMerchantAddress = (productId: number) =>
 export const sendReturnGoods = (body: ReturnShipment) => post('/client/order/after/sendGoods', body)
 export const getCourierLogistics = (orderNum: string) =>
   get<CourierLogistics>('/client/user/order/courierLogistics', { orderNum })
+
+/** A row of the order list's after-sale tab. */
+export interface AfterSaleListItem {
+  /** The after-sale page's `orderNum`. */
+  orderAfterNu: string
+  productImage: string
+  productName: string
+  afterNumber: number
+  /** Shown as it comes. */
+  productPrice: number
+  afterStatus: number
+}
+
+export const getAfterSaleList = (query: PageQuery) =>
+  get<ListPage<AfterSaleListItem>>('/client/order/after/list', { ...query })

@@ -84,10 +84,6 @@ export interface ComputedPrice {
   /** With `useMoney`: the rest paid online. */
   payFeeUseMoney?: number
   payWaySet: PayWay[]
-  /** Added by fill order. */
-  preOrderNo?: string
-  /** Added by fill order on "确认购买". */
-  mark?: string
 }
 
 export interface CreateOrderRequest {
@@ -133,13 +129,6 @@ export const OrderStatus = {
   Completed: 4,
 } as const
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
-
-export const ORDER_STATUS_LABELS: Record<OrderStatus, string> = {
-  0: '待签单',
-  1: '待发货',
-  2: '待签收',
-  4: '已完成',
-}
 
 /** The order-list query type for every status. */
 export const ALL_ORDERS = -6
@@ -246,3 +235,12 @@ export const getCartList = (query: PageQuery) =>
 export const setCartNum = (id: number, number: number) => post('/client/user/cart/num', undefined, { number, id })
 export const deleteCartRows = (ids: number[]) => post(`/client/user/cart/delete?ids=${ids.join('&ids=')}`)
 export const resetCartSku = (body: CartResetRequest) => post('/client/user/cart/resetcart', body)
+
+/** A bank whose credit cards take the interest-free instalments. */
+export interface InstallmentBank {
+  /** Picture path, through the picture prefix. */
+  installment_bank_icon: string
+  installment_bank_name: string
+}
+
+export const getInstallmentBanks = () => get<InstallmentBank[]>('/client/homepage/installmentBankList')

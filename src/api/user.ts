@@ -1,5 +1,42 @@
 import { get, post, request } from '@/utils/request'
-import type { SystemConfig, UserInfo } from '@/store/user'
+
+export interface UserInfo {
+  nickName?: string
+  nickname?: string
+  avatar?: string
+  sex?: number
+  phone?: string
+  realName?: string
+  idCard?: string
+  isCertification?: boolean
+  facePassed?: boolean
+  money?: number
+  brenmoMoney?: number
+  payPasswordIsMissing?: boolean
+  openMoneyPay?: boolean
+  isActivityUser?: boolean
+  inviteCode?: string
+  lastSignTime?: string
+  creditScore?: number
+  applyMoneyStatus?: unknown
+  [key: string]: unknown
+}
+
+export interface SystemConfig {
+  picUrlPre?: string
+  realNameAuthenticationStatus?: boolean
+  moneyStatus?: boolean
+  screenImage?: string
+  screenImageLink?: string
+  blindBoxActivityStatus?: boolean
+  creditCardApplyButtonStatus?: boolean
+  strategyLink?: string
+  brenmoMoneyStatus?: boolean
+  defaultSearchKeyword?: string
+  slogenImage?: string
+  slogenImageLink?: string
+  [key: string]: unknown
+}
 
 export interface BrenmoMoneyInfo {
   brenmoMoney?: number

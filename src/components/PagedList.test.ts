@@ -7,7 +7,7 @@ import { PARKED_EVENT } from '@/utils/request'
 import PagedList from './PagedList.vue'
 import PagedTabs from './PagedTabs.vue'
 
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 interface Row {
   id: number

@@ -4,11 +4,13 @@ import { uploadFile } from '@/platform/http'
 import { chooseImage, compressImage, type ChosenImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { createPermissionNotice } from '@/utils'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { routeLoginExpired, type ApiEnvelope } from '@/utils/request'
-import type { UploadedImage } from '@/api/account'
+import { IMAGE_UPLOAD_PATH, type UploadedImage } from '@/api/account'
 
-export const IMAGE_UPLOAD_PATH = '/client/user/system/image'
+const log = moduleLog(import.meta.url)
+
+export { IMAGE_UPLOAD_PATH }
 /** Where pictures go; the request hook puts the same host in front of the path. */
 export const imageUploadUrl = settings.apiBase + IMAGE_UPLOAD_PATH
 export const UPLOAD_FIELD = 'multipart'
@@ -38,7 +40,7 @@ export async function fileToSend(picked: ChosenImage): Promise<{ file: Blob; nam
     const smaller = await compressImage(picked.file, { quality: 80 })
     if (smaller.size < picked.size) return { file: smaller, name: name.replace(/\.[^.]*$/, '') + '.jpg' }
   } catch (e) {
-    appLog('error', 'at hooks/useUpload compress', e instanceof Error ? e.message : e)
+    log('error', 'compress', e instanceof Error ? e.message : e)
   }
   return { file: picked.file, name }
 }
@@ -58,7 +60,7 @@ export function useUpload(formData: UploadFormData = {}) {
       picked = res.tempFiles[0]
       if (!picked) throw new Error('chooseImage:fail no picture chosen')
     } catch (e) {
-      appLog('error', 'at hooks/useUpload chooseImage', e instanceof Error ? e.message : e)
+      log('error', 'chooseImage', e instanceof Error ? e.message : e)
       error.value = true
       return
     } finally {
@@ -83,7 +85,7 @@ export function useUpload(formData: UploadFormData = {}) {
       else if (code === 401) routeLoginExpired(message)
       else showToast({ title: message || '上传失败' })
     } catch (e) {
-      appLog('error', 'at hooks/useUpload uploadFile', e instanceof Error ? e.message : e)
+      log('error', 'uploadFile', e instanceof Error ? e.message : e)
       error.value = true
     } finally {
       loading.value = false

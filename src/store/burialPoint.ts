@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia'
 import { rawStorage } from '@/platform/storage'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { uploadPageViews } from '@/api/user'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
+
+const log = moduleLog(import.meta.url)
 
 export interface RouteVisit {
   route: string
@@ -14,11 +16,11 @@ export const useBurialPointStore = defineStore('burialPoint', {
   actions: {
     pushHistory(route: string) {
       const path = route.split('?')[0]
-      appLog('log', 'at store/burialPoint pushHistory', this.routeHistoryList.length)
+      log('log', 'pushHistory', this.routeHistoryList.length)
       const hit = this.routeHistoryList.find((v) => v.route === path)
       if (hit) hit.count += 1
       else this.routeHistoryList.push({ route: path, count: 1 })
-      appLog('log', 'at store/burialPoint pushHistory', this.routeHistoryList)
+      log('log', 'pushHistory', this.routeHistoryList)
     },
     async uploadHistory() {
       if (this.routeHistoryList.length === 0) return

@@ -3,52 +3,17 @@ import { settings } from '@/config'
 import { rawStorage } from '@/platform/storage'
 import { HttpFailure } from '@/platform/http'
 import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { maskText } from '@/utils/format'
-import { get } from '@/utils/request'
-import { getUserInfo } from '@/api/user'
+import { bindSession } from '@/utils/request'
+import { getUserInfo, type SystemConfig, type UserInfo } from '@/api/user'
+import { getAreaListTree, type AreaNode } from '@/api/address'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 
-export interface UserInfo {
-  nickName?: string
-  nickname?: string
-  avatar?: string
-  sex?: number
-  phone?: string
-  realName?: string
-  idCard?: string
-  isCertification?: boolean
-  facePassed?: boolean
-  money?: number
-  brenmoMoney?: number
-  payPasswordIsMissing?: boolean
-  openMoneyPay?: boolean
-  isActivityUser?: boolean
-  inviteCode?: string
-  lastSignTime?: string
-  creditScore?: number
-  applyMoneyStatus?: unknown
-  [key: string]: unknown
-}
+const log = moduleLog(import.meta.url)
 
 export type { AreaNode } from '@/api/address'
-import type { AreaNode } from '@/api/address'
-
-export interface SystemConfig {
-  picUrlPre?: string
-  realNameAuthenticationStatus?: boolean
-  moneyStatus?: boolean
-  screenImage?: string
-  screenImageLink?: string
-  blindBoxActivityStatus?: boolean
-  creditCardApplyButtonStatus?: boolean
-  strategyLink?: string
-  brenmoMoneyStatus?: boolean
-  defaultSearchKeyword?: string
-  slogenImage?: string
-  slogenImageLink?: string
-  [key: string]: unknown
-}
+export type { SystemConfig, UserInfo } from '@/api/user'
 
 export interface SystemInfo {
   safeAreaInsetsTop: number
@@ -152,7 +117,7 @@ export const useUserStore = defineStore('user', {
       return res
     },
     async getAreaList() {
-      const res = await get<AreaNode[]>('/client/user/address/getAreaListTree')
+      const res = await getAreaListTree()
       this.areaList = Array.isArray(res.data) ? res.data : []
       return this.areaList
     },
@@ -176,27 +141,24 @@ export const useSystemStore = defineStore('system', {
   state: () => ({
     systemConfig: {} as SystemConfig,
     picUrlPre: settings.picUrlPre.endsWith('/') ? settings.picUrlPre : settings.picUrlPre + '/',
-    hasMoneyStatus: false as boolean | undefined,
+    // not read from the configuration alone: once true it stays true
     realNameAuthenticationStatus: false,
-    screenImage: '' as string | undefined,
-    screenImageLink: '' as string | undefined,
-    blindBoxActivityStatus: false as boolean | undefined,
-    creditCardApplyButtonStatus: false as boolean | undefined,
-    strategyLink: '' as string | undefined,
-    brenmoMoneyStatus: false,
     systemInfo: { safeAreaInsetsTop: 0, uniPlatform: '' } as SystemInfo,
     waterfall: {} as Record<string, WaterfallImageSize>,
   }),
+  // The flags the pages read, straight from the one copy of the configuration.
+  getters: {
+    hasMoneyStatus: (s): boolean | undefined => s.systemConfig.moneyStatus ?? false,
+    screenImage: (s): string => s.systemConfig.screenImage ?? '',
+    screenImageLink: (s): string => s.systemConfig.screenImageLink ?? '',
+    blindBoxActivityStatus: (s): boolean => s.systemConfig.blindBoxActivityStatus ?? false,
+    creditCardApplyButtonStatus: (s): boolean => s.systemConfig.creditCardApplyButtonStatus ?? false,
+    strategyLink: (s): string => s.systemConfig.strategyLink ?? '',
+    brenmoMoneyStatus: (s): boolean => s.systemConfig.brenmoMoneyStatus ?? false,
+  },
   actions: {
     setSystemConfig(config: SystemConfig | null | undefined) {
       const c = config ?? {}
-      this.hasMoneyStatus = c.moneyStatus
-      this.screenImage = c.screenImage
-      this.screenImageLink = c.screenImageLink
-      this.blindBoxActivityStatus = c.blindBoxActivityStatus
-      this.creditCardApplyButtonStatus = c.creditCardApplyButtonStatus
-      this.strategyLink = c.strategyLink
-      this.brenmoMoneyStatus = c.brenmoMoneyStatus ?? false
       this.systemConfig = c
       const pre = c.picUrlPre
       if (pre && pre !== this.picUrlPre) this.picUrlPre = pre.endsWith('/') ? pre : pre + '/'
@@ -205,12 +167,12 @@ export const useSystemStore = defineStore('system', {
     },
     getPicUrl(path?: string | null): string {
       if (!path) {
-        appLog('error', 'at store/user getPicUrl', '!imgUrl')
+        log('error', 'getPicUrl', '!imgUrl')
         return ''
       }
       if (path.startsWith('http')) return path
       if (!this.picUrlPre) {
-        appLog('error', 'at store/user getPicUrl', '!picUrlPre.value')
+        log('error', 'getPicUrl', '!picUrlPre.value')
         return path
       }
       return this.picUrlPre + path
@@ -219,8 +181,11 @@ export const useSystemStore = defineStore('system', {
       const info = getSystemInfoSync()
       if (info.safeAreaInsets.top) this.systemInfo.safeAreaInsetsTop = info.safeAreaInsets.top
       if (info.uniPlatform) this.systemInfo.uniPlatform = info.uniPlatform
-      appLog('log', 'at store/user getSystemInfo', 'getSystemInfo', info.uniPlatform)
+      log('log', 'getSystemInfo', 'getSystemInfo', info.uniPlatform)
     },
   },
   persist: { key: STORAGE_KEYS.systemStore, storage: rawStorage },
 })
+
+// The request function asks the user store for the token and clears it on 401, without importing it.
+bindSession({ token: () => useUserStore().token, clear: () => useUserStore().clearUserInfo() })

@@ -1,7 +1,7 @@
 import { back, getCurrentPages, push, redirect, reLaunch, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync, platformKind } from '@/platform/system'
 import { openInBrowser } from '@/platform/openUrl'
-import { appLog } from './log'
+import { moduleLog } from './log'
 import { isExternalUrl } from './checks'
 import { ENTRY_PAGE, isTabRoute, routeUrl, type RouteUrl } from '@/router/routes'
 
@@ -11,7 +11,8 @@ export * from './timing'
 export * from './checks'
 export * from './sku'
 export { appLog } from './log'
-export { default as DefaultLayout } from '@/components/DefaultLayout.vue'
+
+const log = moduleLog(import.meta.url)
 
 export type NavigationType = 'navigateTo' | 'tab' | 'switchTab' | 'redirect' | 'reLaunch' | 'back' | 'navigateBack'
 export type NavParams = Record<string, string | number | boolean | null | undefined>
@@ -20,6 +21,8 @@ export interface NavigateOptions<U extends string = RouteUrl> {
   url?: U
   type?: NavigationType
   params?: NavParams
+  /** Listeners on the pushed page's event channel (pushes only). */
+  events?: Record<string, (data?: unknown) => void>
 }
 
 /** navigate(url) | navigate(url, params) | navigate({ url, type, params }). A failed navigation is not reported. */
@@ -29,7 +32,7 @@ export function navigate(target: RouteUrl | NavigateOptions, params?: NavParams)
 
 /** The untyped door, for page links that come from the server or from storage. */
 export function navigateLink(target: string | NavigateOptions<string>, params?: NavParams): Promise<unknown> {
-  const { url = '', type, params: p } = typeof target === 'string' ? { url: target, params } : target
+  const { url = '', type, params: p, events } = typeof target === 'string' ? { url: target, params } : target
   switch (type) {
     case 'tab':
     case 'switchTab':
@@ -43,7 +46,7 @@ export function navigateLink(target: string | NavigateOptions<string>, params?: 
       back(1)
       return Promise.resolve(true)
     default:
-      return push(url, p)
+      return events ? push(url, p, { events }) : push(url, p)
   }
 }
 
@@ -53,7 +56,7 @@ const WEB_VIEW_ROUTE = 'pagesSub/webView/index'
 export function jumpLink(link?: string | null) {
   const url = (link ?? '').trim()
   if (!url) return
-  appLog('log', 'at utils/index jumpLink', 'jumpLink', url)
+  log('log', 'jumpLink', 'jumpLink', url)
   if (isExternalUrl(url)) {
     const kind = platformKind()
     // Not in this window: the shop and everything open in it would be gone. The web view decodes once.
@@ -67,9 +70,9 @@ export function jumpLink(link?: string | null) {
 /** Back one page, or the home tab from the last page. */
 export function backOrHome() {
   const pages = getCurrentPages()
-  appLog(
+  log(
     'log',
-    'at utils/index backOrHome',
+    'backOrHome',
     pages.map((p) => p.route.path),
   )
   if (pages.length === 1) void navigate({ url: routeUrl(ENTRY_PAGE), type: 'tab' })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appLog } from './log'
+import { appLog, moduleLabel, moduleLog } from './log'
 
 function spyConsole() {
   return {
@@ -67,5 +67,21 @@ describe('appLog', () => {
     node.self = node
     appLog('log', 'at x:4', node)
     expect(spies.log).toHaveBeenCalledWith('at x:4', { token: '***', self: '[Circular]' })
+  })
+})
+
+describe('moduleLog', () => {
+  it.each([
+    ['file:///home/app/src/components/payPopup/payPopup.vue', 'at components/payPopup/payPopup'],
+    ['http://localhost:5173/src/utils/pay/index.ts?t=123', 'at utils/pay/index'],
+    ['https://shop.example/assets/payPopup-Cx1b2D3e.js', 'at payPopup'],
+  ])('%s is labelled %s', (url, label) => {
+    expect(moduleLabel(url)).toBe(label)
+  })
+
+  it('puts the label of its module in front of every line', () => {
+    const spies = spyConsole()
+    moduleLog('file:///app/src/store/user.ts')('error', 'getPicUrl', { token: 't' })
+    expect(spies.error).toHaveBeenCalledWith('at store/user', 'getPicUrl', { token: '***' })
   })
 })

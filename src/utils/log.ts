@@ -38,3 +38,23 @@ export function appLog(level: 'log' | 'error', location: string, ...values: unkn
   if (level === 'error') console.error(location, ...cleaned)
   else console.log(location, ...cleaned)
 }
+
+/**
+ * "at <path under src, without extension>" for a module's `import.meta.url`, so a log line names
+ * its source without a hand-typed label. A built chunk gives its file name without the hash.
+ */
+export function moduleLabel(url: string): string {
+  const path = decodeURI(url.split(/[?#]/)[0])
+  const inSrc = path.lastIndexOf('/src/')
+  const name =
+    inSrc >= 0 ? path.slice(inSrc + 5) : path.slice(path.lastIndexOf('/') + 1).replace(/-[\w-]{8}(?=\.js$)/, '')
+  return 'at ' + name.replace(/\.(vue|ts|js)$/, '')
+}
+
+export type ModuleLog = (level: 'log' | 'error', ...values: unknown[]) => void
+
+/** `appLog` with the location of the calling module: `const log = moduleLog(import.meta.url)`. */
+export function moduleLog(url: string): ModuleLog {
+  const at = moduleLabel(url)
+  return (level, ...values) => appLog(level, at, ...values)
+}

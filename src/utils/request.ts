@@ -5,7 +5,7 @@ import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showToast } from '@/platform/ui'
 import { eventBus } from '@/platform/eventBus'
 import { push, topPage } from '@/platform/pageStack'
-import { useUserStore } from '@/store/user'
+import { routeUrl } from '@/router/routes'
 
 export interface ApiEnvelope<T = unknown> {
   code: number
@@ -39,12 +39,24 @@ export enum CollectType {
   PERSON = 'PERSON',
 }
 
-export const LOGIN_PAGE = '/pagesSub/login/mpCodeLogin'
+export const LOGIN_PAGE = routeUrl('pagesSub/login/mpCodeLogin')
 /** Published when a call is left pending on purpose, so busy states can let go. */
 export const PARKED_EVENT = 'request:parked'
 
+/** The signed-in session as the user store keeps it; the store binds itself here when it loads. */
+export interface Session {
+  token(): string
+  clear(): void
+}
+
+let session: Session = { token: () => '', clear: () => {} }
+
+export function bindSession(next: Session) {
+  session = next
+}
+
 export function tokenHeader(): Record<string, string> {
-  const token = useUserStore().token
+  const token = session.token()
   return token ? { token } : {}
 }
 
@@ -79,8 +91,9 @@ function later(ms: number, fn: () => void) {
 
 /** What a 401 does anywhere (also for replies that do not come through `request`, such as uploads). */
 export function routeLoginExpired(message: string) {
-  useUserStore().clearUserInfo()
+  session.clear()
   const top = topPage.value
+  // No page reads this back; it stays because installed builds have always written it.
   if (top) setStorageSync(STORAGE_KEYS.loginedToPage, top.route.path)
   showToast({ title: message || '登录已过期，请重新登录' })
   openLoginPage()
@@ -137,6 +150,9 @@ export const post = <T = unknown>(url: string, data?: unknown, query?: object | 
   request<T>({ url, data: data ?? undefined, query, method: 'POST' })
 
 export const isTransportFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure
+
+/** The call was refused with 401: the request function has sent the user to log in. */
+export const isLoginExpired = (e: unknown): boolean => isEnvelope(e) && Number(e.code) === 401
 
 /** For pages that want to say something when the network itself failed (the request function stays silent). */
 export function toastNetworkFailure(e: unknown) {

@@ -11,10 +11,12 @@ export const STORAGE_KEYS = {
   preOrderNo: 'preOrderNo',
   /** An online product payment to poll when fill order shows again. */
   productOrderNum: 'productOrderNum',
+  /** The order made from the pre-order in `preOrderNo`, so a reload neither loses nor pays it twice. */
+  roadOrder: 'orderRoad:order',
   /** An online bill payment to poll when the settlement page shows again. */
   payOrderNum: 'payOrderNum',
   searchHistory: 'searchHistory',
-  /** The page that was on top when a 401 sent the user to log in. */
+  /** The page that was on top when a 401 sent the user to log in; written, never read here. */
   loginedToPage: 'loginedToPage',
   /** Update state of a downloaded resource package. */
   updated: 'updated',
@@ -39,6 +41,7 @@ export const USER_STORAGE_KEYS: readonly StorageKey[] = [
   STORAGE_KEYS.productOrderNum,
   STORAGE_KEYS.payOrderNum,
   STORAGE_KEYS.preOrderNo,
+  STORAGE_KEYS.roadOrder,
   STORAGE_KEYS.searchHistory,
   STORAGE_KEYS.loginedToPage,
 ]

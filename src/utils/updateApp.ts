@@ -1,20 +1,15 @@
 import { appRuntime, hasAppRuntime } from '@/platform/appRuntime'
-import { downloadFile, httpRequest } from '@/platform/http'
+import { downloadFile } from '@/platform/http'
+import { getNewAppVersion, type AppVersionInfo } from '@/api/system'
 import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { appLog } from './log'
+import { moduleLog } from './log'
 import type { ApiEnvelope } from './request'
 
-export interface AppVersionInfo {
-  id?: unknown
-  method?: unknown
-  des?: string
-  version?: string
-  iosVersion?: string
-  wgtUrl?: string
-  iosWgtUrl?: string
-}
+const log = moduleLog(import.meta.url)
+
+export type { AppVersionInfo }
 
 export interface UpdatedPackage {
   completed: boolean
@@ -50,21 +45,21 @@ export async function updateApp(): Promise<void> {
   const updated = getStorageSync<UpdatedPackage>(STORAGE_KEYS.updated)
   if (updated && updated.completed === false) {
     removeStorageSync(STORAGE_KEYS.updated)
-    void rt.install(updated.packgePath, true).catch((e) => appLog('error', 'at utils/updateApp install', failText(e)))
+    void rt.install(updated.packgePath, true).catch((e) => log('error', 'install', failText(e)))
     void setStorage(STORAGE_KEYS.updated, { completed: true, packgePath: updated.packgePath }).then(() =>
-      appLog('log', 'at utils/updateApp', '成功安装上次的更新，应用需要重启才能继续完成'),
+      log('log', '成功安装上次的更新，应用需要重启才能继续完成'),
     )
     await showModal({ title: '提示', content: '应用将重启以完成更新', showCancel: false })
     rt.restart()
     return
   }
   if (updated && updated.completed === true) {
-    appLog('log', 'at utils/updateApp', '安装记录被删除，更新成功')
+    log('log', '安装记录被删除，更新成功')
     try {
       await rt.removeSavedFile(updated.packgePath)
       removeStorageSync(STORAGE_KEYS.updated)
     } catch (e) {
-      appLog('error', 'at utils/updateApp removeSavedFile', failText(e))
+      log('error', 'removeSavedFile', failText(e))
     }
     return
   }
@@ -77,21 +72,17 @@ async function checkVersion() {
   const current = prop.wgtVersion ?? prop.version
   let reply: ApiEnvelope<AppVersionInfo>
   try {
-    const res = await httpRequest<ApiEnvelope<AppVersionInfo>>({
-      url: '/client/appinfo/new',
-      method: 'GET',
-      headers: { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json; charset=UTF-8' },
-    })
+    const res = await getNewAppVersion()
     reply = res.data
-    appLog('log', 'at utils/updateApp', 'resAPP', reply)
+    log('log', 'resAPP', reply)
   } catch (e) {
-    appLog('error', 'at utils/updateApp', '获取线上版本信息失败', failText(e))
+    log('error', '获取线上版本信息失败', failText(e))
     showToast({ title: failText(e) })
     return
   }
   const info = (reply && typeof reply === 'object' ? reply.data : undefined) ?? {}
   if (info.id === undefined || info.id === null) {
-    appLog('error', 'at utils/updateApp', '获取线上版本信息失败', JSON.stringify(reply))
+    log('error', '获取线上版本信息失败', JSON.stringify(reply))
     return
   }
   const os = rt.osName()
@@ -106,7 +97,7 @@ async function checkVersion() {
   setStorageSync(STORAGE_KEYS.isUpgradeVersion, false)
   if (compareVersions(remote, current) !== 1) {
     setStorageSync(STORAGE_KEYS.isUpgradeVersion, true)
-    appLog('error', 'at utils/updateApp', '无需更新')
+    log('error', '无需更新')
     return
   }
   if (WGT.test(pkg)) await silentDownload(pkg)
@@ -118,12 +109,12 @@ async function silentDownload(url: string) {
   try {
     const res = await downloadFile(url)
     if (res.statusCode !== 200) return
-    appLog('log', 'at utils/updateApp', '保存安装包')
+    log('log', '保存安装包')
     const saved = await rt.saveFile(res.tempFilePath)
     void setStorage(STORAGE_KEYS.updated, { completed: false, packgePath: saved }).then(() =>
-      appLog('log', 'at utils/updateApp', '成功保存记录'),
+      log('log', '成功保存记录'),
     )
-    appLog('log', 'at utils/updateApp', '任务完成，关闭下载任务，下一次启动应用时将安装更新')
+    log('log', '任务完成，关闭下载任务，下一次启动应用时将安装更新')
   } catch (e) {
     showToast({ title: failText(e) })
   }
@@ -139,14 +130,14 @@ async function offerUpdate(info: AppVersionInfo, os: string, pkg: string) {
     showCancel: !info.method,
   })
   if (!confirmed) {
-    appLog('log', 'at utils/updateApp', '取消更新')
+    log('log', '取消更新')
     return
   }
   if (os === 'ios') {
     try {
       await rt.openURL(info.iosWgtUrl ?? '')
     } catch (e) {
-      appLog('error', 'at utils/updateApp openURL', JSON.stringify({ message: failText(e) }))
+      log('error', 'openURL', JSON.stringify({ message: failText(e) }))
     }
     return
   }
@@ -158,10 +149,10 @@ async function offerUpdate(info: AppVersionInfo, os: string, pkg: string) {
       return
     }
     await rt.install(res.tempFilePath, false)
-    appLog('log', 'at utils/updateApp', 'install success...')
+    log('log', 'install success...')
     rt.restart()
   } catch (e) {
-    appLog('error', 'at utils/updateApp', 'install fail...', failText(e))
+    log('error', 'install fail...', failText(e))
     hideLoading()
   }
 }

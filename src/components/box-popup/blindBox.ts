@@ -1,13 +1,12 @@
-import { get } from '@/utils/request'
+import type { MyBlindBoxInfo } from '@/api/blindBox'
 
-export interface MyBlindBoxInfo {
-  m1BoxNum: number
-  m2BoxNum: number
-  m1BoxWaitOpenNum: number
-  m2BoxWaitOpenNum: number
-  m1MaxBoxNum: number
-  m2MaxBoxNum: number
-}
+export {
+  getBlindBoxIndexInfo,
+  getMyBlindBoxInfo,
+  type BlindBoxAward,
+  type BlindBoxIndex,
+  type MyBlindBoxInfo,
+} from '@/api/blindBox'
 
 export const BlindBoxState = {
   /** Invite the user to take part. */
@@ -18,28 +17,6 @@ export const BlindBoxState = {
   finish: -1,
 } as const
 export type BlindBoxState = (typeof BlindBoxState)[keyof typeof BlindBoxState]
-
-/** An opened box; its fields are read by the new-year page. */
-export interface BlindBoxAward {
-  id: number | string
-  awardType: number
-  awardImage: string
-  awardName: string
-  awardValue: string | number
-  awardProductId?: number | string
-  awardProductSkuId?: number | string
-  awardOrderId?: number | string | null
-}
-
-export interface BlindBoxIndex {
-  remainOpenTimes: number
-  blindBoxList: BlindBoxAward[]
-  startDate: string
-  endDate: string
-}
-
-export const getMyBlindBoxInfo = () => get<MyBlindBoxInfo>('/client/blindBox/getMyBlindBoxInfo')
-export const getBlindBoxIndexInfo = () => get<BlindBoxIndex>('/client/blindBox/indexInfo')
 
 const n = (v: unknown) => Number(v) || 0
 

@@ -31,7 +31,7 @@ function host() {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useSystemStore().blindBoxActivityStatus = true
+  useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, blindBoxActivityStatus: true })
   useUserStore().setToken('t')
   api.info.mockReset()
 })
@@ -61,7 +61,7 @@ describe('blind-box pop-up', () => {
   })
 
   it.each([
-    ['the activity is off', () => (useSystemStore().blindBoxActivityStatus = false)],
+    ['the activity is off', () => useSystemStore().setSystemConfig({ blindBoxActivityStatus: false })],
     ['nobody is signed in', () => useUserStore().setToken('')],
   ])('checks nothing when %s', async (_name, arrange) => {
     arrange()

@@ -88,8 +88,8 @@ describe('grow-tabbar taps', () => {
 
   function bar(flags: { money: boolean; card: boolean }, current = '0') {
     const system = useSystemStore()
-    system.hasMoneyStatus = flags.money
-    system.creditCardApplyButtonStatus = flags.card
+    system.setSystemConfig({ ...system.systemConfig, moneyStatus: flags.money })
+    system.setSystemConfig({ ...system.systemConfig, creditCardApplyButtonStatus: flags.card })
     return mount(GrowTabbar, { props: { current } })
   }
 
@@ -107,18 +107,18 @@ describe('grow-tabbar taps', () => {
     calls.top = 'pages/index/index'
     await bar({ money: true, card: false }).findAll('button')[2].trigger('click')
     expect(calls.emit).toHaveBeenCalledWith('showPopup')
-    expect(calls.reLaunch).not.toHaveBeenCalled()
+    expect(calls.navigate).not.toHaveBeenCalled()
   })
 
   it('the quota button elsewhere relaunches home; for an activity user it only says so', async () => {
     calls.top = 'pages/shoppingCart/shoppingCart'
     const w = bar({ money: true, card: false }, '3')
     await w.findAll('button')[2].trigger('click')
-    expect(calls.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(calls.navigate).toHaveBeenCalledWith({ url: '/pages/index/index', type: 'reLaunch' })
     useUserStore().setUserInfo({ isActivityUser: true })
     await w.findAll('button')[2].trigger('click')
     expect(calls.toast).toHaveBeenCalledWith('已经领取过了，请勿重复领取')
-    expect(calls.reLaunch).toHaveBeenCalledTimes(1)
+    expect(calls.navigate).toHaveBeenCalledTimes(1)
   })
 
   it('the credit-card button opens the offers', async () => {

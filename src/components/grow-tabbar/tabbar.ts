@@ -1,3 +1,4 @@
+import { ENTRY_PAGE, routeUrl } from '@/router/routes'
 import homeIcon from '@/static/tabbar/home.svg'
 import homeActiveIcon from '@/static/tabbar/home-active.svg'
 import winnowIcon from '@/static/tabbar/winnow.svg'
@@ -19,8 +20,8 @@ export interface TabItem {
   pagePath: string | null
 }
 
-export const HOME_PAGE = '/pages/index/index'
-export const CREDIT_CARD_PAGE = '/pagesActivity/credit-card/index'
+export const HOME_PAGE = routeUrl(ENTRY_PAGE)
+export const CREDIT_CARD_PAGE = routeUrl('pagesActivity/credit-card/index')
 export const SHOW_POPUP_EVENT = 'showPopup'
 export const ALREADY_CLAIMED = '已经领取过了，请勿重复领取'
 

@@ -1,7 +1,8 @@
+import { routeUrl } from '@/router/routes'
 import { isSafeHttpUrl } from '@/utils/checks'
 
-export const SHOP_PAY_PAGE = '/pagesActivity/shopPayPage/index'
-export const WEB_VIEW_PAGE = '/pagesSub/webView/index'
+export const SHOP_PAY_PAGE = routeUrl('pagesActivity/shopPayPage/index')
+export { WEB_VIEW_PAGE } from '@/utils/pay'
 
 export type ScanAction =
   | { kind: 'none' }

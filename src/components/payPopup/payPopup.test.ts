@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
-import { createOrder, type ComputedPrice, type PayType } from '@/api/order'
+import { createOrder, getInstallmentBanks, type ComputedPrice, type PayType } from '@/api/order'
 import { HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
+import { useOrderRoad } from '@/store/orderRoad'
 import { useSystemStore, useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
 import { onlinePay } from '@/utils/pay'
 import { returnToSavedPage } from '@/utils/savedPage'
-import { getInstallmentBanks } from './banks'
 import PayPopup from './payPopup.vue'
 
-vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), createOrder: vi.fn() }))
+vi.mock('@/api/order', async (orig) => ({
+  ...(await orig<typeof import('@/api/order')>()),
+  createOrder: vi.fn(),
+  getInstallmentBanks: vi.fn(),
+}))
 vi.mock('@/api/user', async (orig) => ({
   ...(await orig<typeof import('@/api/user')>()),
   getUserInfo: vi.fn(() => new Promise(() => {})),
 }))
-vi.mock('./banks', () => ({ getInstallmentBanks: vi.fn() }))
 vi.mock('@/utils/pay', async (orig) => ({ ...(await orig<typeof import('@/utils/pay')>()), onlinePay: vi.fn() }))
 vi.mock('@/utils/savedPage', async (orig) => ({
   ...(await orig<typeof import('@/utils/savedPage')>()),
@@ -25,7 +27,7 @@ vi.mock('@/utils/savedPage', async (orig) => ({
 }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const way = (payType: PayType, id: number) => ({ id, payType, name: `${payType}-name`, icon: `/files/${payType}.svg` })
 const ALL = [way('yue', 1), way('weixin', 3), way('alipay', 4), way('lianlian', 5)]
@@ -39,7 +41,10 @@ async function setup(price: Partial<ComputedPrice>, user: Record<string, unknown
     payPasswordIsMissing: false,
     ...user,
   })
-  const computedPrice = { payFee: 88, payWaySet: ALL, preOrderNo: 'PO1', mark: '放门口', ...price } as ComputedPrice
+  const road = useOrderRoad()
+  road.begin('PO1')
+  road.mark = '放门口'
+  const computedPrice = { payFee: 88, payWaySet: ALL, ...price } as ComputedPrice
   const wrapper = mount(PayPopup, { props: { computedPrice }, attachTo: document.body })
   opened.push(wrapper)
   await vi.advanceTimersByTimeAsync(200)
@@ -103,7 +108,7 @@ describe('payPopup offers', () => {
   ])(
     'openMoneyPay %s with hasMoneyStatus %s offers "开通额度支付": %s',
     async (openMoneyPay, hasMoneyStatus, offered) => {
-      useSystemStore().hasMoneyStatus = hasMoneyStatus
+      useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: hasMoneyStatus })
       const p = await setup({}, { openMoneyPay })
       expect(p.wrapper.text().includes('开通额度支付')).toBe(offered)
       if (offered) expect(p.rows().at(-1)!.attributes('data-pay-type')).toBe('openMoneyPay')
@@ -121,7 +126,7 @@ describe('payPopup choices', () => {
   })
 
   it('"开通额度支付" opens the real-name check with the pre-order and creates nothing', async () => {
-    useSystemStore().hasMoneyStatus = true
+    useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: true })
     const p = await setup({}, { openMoneyPay: false })
     await p.row('openMoneyPay').trigger('click')
     await p.press('确认支付')
@@ -139,8 +144,8 @@ describe('payPopup choices', () => {
       payPassword: '',
       payType: 'weixin',
     })
-    expect(p.wrapper.emitted('orderCreated')).toEqual([[{ orderNum: 'KO1', globalOrderNum: 'G1' }]])
-    expect(p.wrapper.emitted('handedOff')).toEqual([['KO1']])
+    expect(useOrderRoad().order).toEqual({ preOrderNo: 'PO1', orderNum: 'KO1', globalOrderNum: 'G1' })
+    expect(useOrderRoad().handOff).toEqual({ orderNum: 'KO1', payType: 'weixin' })
   })
 
   it('instalments: banks first, then consent, then the order and the gateway; "再考虑考虑" changes nothing', async () => {
@@ -170,24 +175,17 @@ describe('payPopup choices', () => {
     expect(onlinePay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'KO1', payType: 'lianlian' }))
   })
 
-  it('a split asks for the password of the quota part first, then pays the rest online with it', async () => {
+  it('a split asks the page keyboard for the password of the quota part and pays nothing yet', async () => {
     const p = await setup({ payFee: 420.5, useMoney: 300, payFeeUseMoney: 120.5, payWaySet: [way('alipay', 4)] })
     await p.press('确认支付')
-    await vi.advanceTimersByTimeAsync(200)
-    expect(p.wrapper.get('[data-testid="pay-keyboard-price"]').text()).toBe('300.00')
-    expect(onlinePay).not.toHaveBeenCalled()
-    const keys = p.wrapper.findComponent({ name: 'van-number-keyboard' })
-    for (const key of '135790') {
-      keys.vm.$emit('input', key)
-      await nextTick()
-    }
-    await flushPromises()
-    expect(onlinePay).toHaveBeenCalledExactlyOnceWith({
-      orderNo: 'KO1',
+    expect(useOrderRoad().keyboardAsk).toMatchObject({
+      usePay: false,
+      price: '300.00',
+      orderNum: 'KO1',
       globalOrderNum: 'G1',
-      payPassword: '135790',
       payType: 'alipay',
     })
+    expect(onlinePay).not.toHaveBeenCalled()
   })
 
   it('a split without a trade password leads to the password page', async () => {

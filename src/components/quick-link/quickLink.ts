@@ -1,3 +1,4 @@
+import { routeUrl } from '@/router/routes'
 import { getCategoryById, LinkType, type AwesomeZoneEntry } from '@/api/catalogue'
 import { jumpLink, navigate } from '@/utils'
 
@@ -20,8 +21,8 @@ export function quickLinkHeight(count: number, page: number): number {
   return ROW_UNITS * rows + ROW_GAP_UNITS * (rows - 1) + BOTTOM_UNITS
 }
 
-export const CATALOGUE_PAGE = '/pagesActivity/newCategory/index'
-export const SIBLING_CATEGORY_PAGE = '/pagesActivity/newCategory/three'
+export const CATALOGUE_PAGE = routeUrl('pagesActivity/newCategory/index')
+export const SIBLING_CATEGORY_PAGE = routeUrl('pagesActivity/newCategory/three')
 
 export async function openQuickLink(entry: AwesomeZoneEntry): Promise<void> {
   if (entry.linkType === LinkType.Category) {

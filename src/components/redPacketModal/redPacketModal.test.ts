@@ -13,7 +13,7 @@ const deps = vi.hoisted(() => ({
   navigate: vi.fn(),
 }))
 vi.mock('@/api/user', () => ({ receiveActivityMoney: deps.receive, getUserInfo: deps.userInfo }))
-vi.mock('@/utils/request', () => ({ get: deps.get }))
+vi.mock('@/utils/request', () => ({ get: deps.get, post: vi.fn(), request: vi.fn(), bindSession: vi.fn() }))
 vi.mock('@/platform/ui', () => ({
   showToast: deps.toast,
   showLoading: deps.showLoading,

@@ -2,7 +2,9 @@
 // they can be tested with plain numbers.
 import Big from 'big.js'
 import { toBig, type Amount } from '@/utils/money'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
+
+const log = moduleLog(import.meta.url)
 
 /** Left, right and middle gaps in pixels. */
 export const GAP = 10
@@ -49,7 +51,7 @@ export function sizeFromUrl(url: string): Size {
     }
     return { w: read(pairs.w), h: read(pairs.h) }
   } catch (e) {
-    appLog('error', 'at components/waterfall/layout.ts:52', 'URL解析失败:', e instanceof Error ? e.message : e)
+    log('error', 'URL解析失败:', e instanceof Error ? e.message : e)
     return { w: 0, h: 0 }
   }
 }

@@ -1,6 +1,8 @@
 import type { WaterfallImageSize } from '@/store/user'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { FOREIGN_SIZE, displaySize, sizeFromUrl, type Size } from './layout'
+
+const log = moduleLog(import.meta.url)
 
 /** A feed row: a product, or the home page's advert item with lists of pictures and links. */
 export interface FeedItem {
@@ -45,12 +47,7 @@ async function measureWithRetry(url: string, ctx: SizingContext): Promise<Size |
       lastError = e
     }
   }
-  appLog(
-    'error',
-    'at components/waterfall/sizing.ts:48',
-    '获取图片信息失败：',
-    lastError instanceof Error ? lastError.message : lastError,
-  )
+  log('error', '获取图片信息失败：', lastError instanceof Error ? lastError.message : lastError)
   return null
 }
 
@@ -81,8 +78,4 @@ export async function sizeItem(item: FeedItem, ctx: SizingContext): Promise<Size
   if (!measured) return done({ w: 0, h: 0 })
   if (key) ctx.cache[key] = { w: measured.w, h: measured.h, image }
   return done(measured)
-}
-
-export function sizeItems(items: readonly FeedItem[], ctx: SizingContext): Promise<SizedItem[]> {
-  return Promise.all(items.map((item) => sizeItem(item, ctx)))
 }

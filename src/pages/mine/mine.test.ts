@@ -63,8 +63,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   freshApp()
   const system = useSystemStore()
-  Object.assign(system, {
-    hasMoneyStatus: true,
+  system.setSystemConfig({
+    moneyStatus: true,
     realNameAuthenticationStatus: true,
     blindBoxActivityStatus: true,
     brenmoMoneyStatus: true,
@@ -188,7 +188,7 @@ describe('signed in', () => {
   })
 
   it('without partner money switched on there are no money cards', async () => {
-    useSystemStore().brenmoMoneyStatus = false
+    useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, brenmoMoneyStatus: false })
     signIn()
     mountMine()
     await show()
@@ -207,13 +207,13 @@ describe('signed in', () => {
   })
 
   it('the hidden entries keep the flags of the tab’s creation', async () => {
-    Object.assign(useSystemStore(), { hasMoneyStatus: false, blindBoxActivityStatus: false })
+    useSystemStore().setSystemConfig({ moneyStatus: false, blindBoxActivityStatus: false })
     signIn()
     mountMine()
     await show()
     const first = menuTitles()
     expect(first).toEqual(['签到', '邀请好友', '实名认证', '签收地址', '设置', '清理缓存 1.50KB'])
-    Object.assign(useSystemStore(), { hasMoneyStatus: true, blindBoxActivityStatus: true })
+    useSystemStore().setSystemConfig({ moneyStatus: true, blindBoxActivityStatus: true })
     await show()
     expect(menuTitles()).toEqual(first)
   })

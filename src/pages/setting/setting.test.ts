@@ -58,7 +58,7 @@ beforeEach(() => {
   uploadData.value = undefined
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   freshApp()
-  useSystemStore().hasMoneyStatus = true
+  useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: true })
   vi.mocked(navigate).mockResolvedValue(true)
 })
 
@@ -72,7 +72,7 @@ describe('settings', () => {
     [true, ['用户协议', '隐私政策', '信用赊购服务协议', '关于我们']],
     [false, ['用户协议', '隐私政策', '关于我们']],
   ])('with credit features %s the documents are %j', (money, documents) => {
-    useSystemStore().hasMoneyStatus = money
+    useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: money })
     mountPage(Setting)
     expect(cellTitles(0)).toEqual(['个人信息', '账号管理', '个性化推荐'])
     expect(cellTitles(1)).toEqual(documents)

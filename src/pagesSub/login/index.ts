@@ -1,13 +1,15 @@
+import { ENTRY_PAGE, routeUrl } from '@/router/routes'
 import type { FormInstance } from 'vant'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { getUserInfo } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
-import { request } from '@/utils/request'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 
-import type { InviteType } from '@/api/login'
+import { reportScanAction, type InviteType } from '@/api/login'
+
+const log = moduleLog(import.meta.url)
 export type { InviteType }
 
 export interface InviteArgs {
@@ -43,9 +45,7 @@ export function sourceOfScannedLink(link: string): number | undefined {
 
 function reportScan(source: number) {
   // a statistics ping: its outcome does not concern the user
-  request({ url: '/client/user/scanCodeAction', method: 'GET', query: { source }, hideErrorToast: true }).catch(
-    () => {},
-  )
+  reportScanAction(source).catch(() => {})
 }
 
 /** Keeps the invitation of a login page's deep link for the SMS login. Returns what was stored. */
@@ -84,13 +84,13 @@ export function provideLoginArgs<T extends object>(record: T): T {
   const invite = storedInvite()
   if (!invite) return record
   Object.assign(record, invite)
-  appLog('log', 'at pagesSub/login/index provideLoginArgs', 'navigateAndProvideLoginArgs', record)
+  log('log', 'provideLoginArgs', 'navigateAndProvideLoginArgs', record)
   return record
 }
 
 export { useBusy } from '@/hooks/useSubmit'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = routeUrl(ENTRY_PAGE)
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 
 export const goHome = () => navigate({ url: HOME_TAB, type: 'tab' })

@@ -55,7 +55,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   freshApp()
-  useSystemStore().hasMoneyStatus = true
+  useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: true })
   vi.mocked(getUserInfo).mockResolvedValue(envelope({ nickName: 'Demo' }))
   vi.mocked(sendCode).mockResolvedValue(envelope(null))
 })
@@ -310,7 +310,7 @@ describe.each([
     [true, ['《用户协议》', '《隐私政策》', '《信用赊购服务协议》']],
     [false, ['《用户协议》', '《隐私政策》']],
   ])('with hasMoneyStatus %s the agreement block links %j', async (money, links) => {
-    useSystemStore().hasMoneyStatus = money
+    useSystemStore().setSystemConfig({ ...useSystemStore().systemConfig, moneyStatus: money })
     mountPage(page)
     const block = w().find('.agreement-block')
     expect(block.findAll('[role="link"]').map((l) => l.text())).toEqual(links)

@@ -1,7 +1,9 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { setNavigationBarTitle } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
+import { useOrderRoad } from '@/store/orderRoad'
 import { navigate } from '@/utils'
 import { openPage as open } from '@/test-utils/mountPage'
 import WebView from './index.vue'
@@ -20,6 +22,7 @@ const openPage = (query: Record<string, string>) => open(WebView, 'pagesSub/webV
 
 beforeEach(() => {
   vi.clearAllMocks()
+  setActivePinia(createPinia())
 })
 
 describe('web view address', () => {
@@ -90,6 +93,13 @@ describe('web view back press', () => {
     const { backPress } = await openPage({ url: 'https://example.com' })
     expect(backPress('backbutton')).toBe(true)
     expect(navigate).toHaveBeenCalledWith({ url: '/pages/index/index', type: 'tab' })
+  })
+
+  it('the device back key on a payment gateway goes back to the page that paid', async () => {
+    useOrderRoad().handOff = { orderNum: 'KO1', payType: 'lianlian' }
+    const { backPress } = await openPage({ url: 'https://pay.example/gw' })
+    expect(backPress('backbutton')).toBe(false)
+    expect(navigate).not.toHaveBeenCalled()
   })
 
   it('the bar arrow goes back as usual', async () => {

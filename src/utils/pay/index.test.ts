@@ -7,7 +7,7 @@ import { GATEWAY_FAILED_TEXT, onlinePay, PRODUCT_ORDER_NUM_KEY, WEB_VIEW_PAGE, t
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const GATEWAY = 'http://127.0.0.1:8305/demo/gateway?orderNum=KO1&ticket=a b'
 

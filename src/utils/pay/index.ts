@@ -6,14 +6,17 @@ import { paymentSheets, PaymentUnavailableError, type PaymentProvider } from '@/
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { isSafeHttpUrl } from '@/utils/checks'
 import { navigate } from '@/utils'
+import { routeUrl } from '@/router/routes'
 import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
+
+const log = moduleLog(import.meta.url)
 
 /** The order number of the latest online payment; fill order polls it when it shows again. */
 export const PRODUCT_ORDER_NUM_KEY = STORAGE_KEYS.productOrderNum
-export const WEB_VIEW_PAGE = '/pagesSub/webView/index'
+export const WEB_VIEW_PAGE = routeUrl('pagesSub/webView/index')
 export const GATEWAY_FAILED_TEXT = '支付页面打开失败，请稍后重试'
 
 /** The server's label of an order that is not paid yet. */
@@ -37,8 +40,6 @@ export interface OnlinePayRequest {
 
 export type PaySend = (request: OnlinePayRequest) => Promise<ApiEnvelope<PaymentReply>>
 
-const LOG_AT = 'at utils/pay/index'
-
 const defaultRequest = (): OnlinePayRequest => ({ orderNo: '', payPassword: '', globalOrderNum: '', payType: '' })
 
 function needsFacility(payMoney: OnlinePayRequest['payMoney']): boolean {
@@ -49,9 +50,9 @@ function needsFacility(payMoney: OnlinePayRequest['payMoney']): boolean {
 function openSheet(provider: PaymentProvider, orderInfo: unknown, okText: string, failText: string) {
   paymentSheets()
     .requestPayment({ provider, orderInfo })
-    .then(() => appLog('log', LOG_AT, okText))
+    .then(() => log('log', okText))
     .catch((e: unknown) => {
-      appLog('log', LOG_AT, failText + JSON.stringify(e instanceof Error ? { errMsg: e.message } : e))
+      log('log', failText + JSON.stringify(e instanceof Error ? { errMsg: e.message } : e))
       // a sheet that does not exist here is worth saying; a cancelled one is the user's own doing
       if (e instanceof PaymentUnavailableError) showToast(e.errMsg)
     })
@@ -110,7 +111,7 @@ export async function onlinePay(
       if (body?.ret_code !== '0000') break
       const url = gatewayUrlOf(body.payload)
       if (!url) {
-        appLog('error', LOG_AT, 'gateway payload without a usable gateway_url')
+        log('error', 'gateway payload without a usable gateway_url')
         showToast(GATEWAY_FAILED_TEXT)
         throw new Error(GATEWAY_FAILED_TEXT)
       }

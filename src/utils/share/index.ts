@@ -4,11 +4,13 @@ import { downloadFile } from '@/platform/http'
 import { createSharePanel, type ShareShowOptions } from '@/platform/share'
 import type { BackPressFrom } from '@/platform/pageStack'
 import { useSystemStore } from '@/store/user'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { throttle } from '@/utils/timing'
 import wechatFriendIcon from './wechatfriend.svg'
 import wechatMomentsIcon from './wechatmoments.svg'
 import copyUrlIcon from './copyurl.svg'
+
+const log = moduleLog(import.meta.url)
 
 export interface ShareInfo {
   /** Path on the static host, or a full address. */
@@ -87,11 +89,11 @@ async function openShare(info: ShareInfo, type: ShareType) {
     lastPicture = imageUrl
   } catch (e) {
     // The user may simply tap again; a share without its picture is not offered.
-    appLog('error', 'at utils/share/index.ts:89', 'share picture', e instanceof Error ? e.message : e)
+    log('error', 'share picture', e instanceof Error ? e.message : e)
     return
   }
   sharePanel.show(shareOptions(info, type, imageUrl), (res) => {
-    appLog('log', 'at utils/share/index.ts:93', 'share', res.isShow, res.outcome)
+    log('log', 'share', res.isShow, res.outcome)
   })
 }
 

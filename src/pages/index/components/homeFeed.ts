@@ -75,5 +75,3 @@ export function createHomeFeed(deps: FeedDeps) {
 
   return { state, choose, reachBottom, retry, ended }
 }
-
-export type HomeFeed = ReturnType<typeof createHomeFeed>

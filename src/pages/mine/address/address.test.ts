@@ -29,7 +29,7 @@ vi.mock('@/platform/pageStack', async (orig) => ({
   back: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
 

@@ -6,8 +6,10 @@ import { back, redirect } from '@/platform/pageStack'
 import { getDefaultAddress } from '@/api/address'
 import { computeOrderPrice, createOrder, getOrderDetail, loadPreOrder, payOrder, type PayWay } from '@/api/order'
 import { showModal, showToast } from '@/platform/ui'
+import { useOrderRoad } from '@/store/orderRoad'
 import { useUserStore } from '@/store/user'
-import { PRODUCT_ORDER_NUM_KEY } from '@/utils/pay'
+import { returnToSavedPage } from '@/utils/savedPage'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { resetTimers } from '@/utils/timing'
 import { mountPage, unmountPages } from '@/test-utils/mountPage'
 import FillOrder from './fillOrder.vue'
@@ -39,13 +41,13 @@ vi.mock('@/utils/savedPage', async (orig) => ({
   ...(await orig<typeof import('@/utils/savedPage')>()),
   returnToSavedPage: vi.fn(),
 }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 // the pop-up is driven by its events here; it has tests of its own
 vi.mock('@/components/payPopup/payPopup.vue', () => ({
   default: defineComponent({
     name: 'PayPopup',
     props: { computedPrice: { type: Object, default: null } },
-    emits: ['choiceYUE', 'orderCreated', 'paying', 'handedOff'],
+    emits: ['choiceYUE'],
     render: () => h('div', { class: 'popup-stub' }),
   }),
 }))
@@ -184,42 +186,111 @@ describe('fill order signing', () => {
     }
     expect(redirect).toHaveBeenCalledWith('/pages/mine/order/paymentSuccess', { orderNum: 'KO1' })
   })
+
+  it('the password of a split, asked by the pop-up, pays the rest online on the same keyboard', async () => {
+    vi.mocked(payOrder).mockResolvedValue(ok({ orderNum: 'KO1' }))
+    const p = await openPage()
+    const road = useOrderRoad()
+    await road.ensureOrder(4, true)
+    road.askKeyboard({ usePay: false, price: '300.00', orderNum: 'KO1', globalOrderNum: 'G1', payType: 'alipay' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(p.wrapper.findAll('[data-testid="pay-keyboard"]')).toHaveLength(1)
+    expect(p.wrapper.get('[data-testid="pay-keyboard-price"]').text()).toBe('300.00')
+    const keys = p.wrapper.findComponent({ name: 'van-number-keyboard' })
+    for (const key of '135790') {
+      keys.vm.$emit('input', key)
+      await flushPromises()
+    }
+    expect(payOrder).toHaveBeenCalledExactlyOnceWith({
+      orderNo: 'KO1',
+      globalOrderNum: 'G1',
+      payPassword: '135790',
+      payType: 'alipay',
+    })
+    expect(redirect).not.toHaveBeenCalled()
+  })
+})
+
+describe('fill order coming back', () => {
+  it.each([
+    ['paid', { status: 1, orderStatus: '待发货' }, true],
+    ['unpaid', { status: 0, orderStatus: '未支付' }, false],
+  ])('a reload after the order was made and %s', async (_case, detail, toSuccess) => {
+    localStorage.setItem(
+      STORAGE_KEYS.roadOrder,
+      JSON.stringify({ preOrderNo: 'PO1', orderNum: 'KO1', globalOrderNum: 'G1' }),
+    )
+    vi.mocked(getOrderDetail).mockResolvedValue(ok(detail as never))
+    const p = await openPage()
+    expect(getOrderDetail).toHaveBeenCalledWith('KO1')
+    if (toSuccess) {
+      expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/mine/order/paymentSuccess', { orderNum: 'KO1' })
+      expect(localStorage.getItem(STORAGE_KEYS.roadOrder)).toBeNull()
+      return
+    }
+    // still unpaid: the same order is signed, not a new one
+    expect(p.wrapper.find('[data-testid="sign-countdown"]').exists()).toBe(true)
+    await p.confirm()
+    p.popup().vm.$emit('choiceYUE', YUE)
+    await flushPromises()
+    expect(createOrder).not.toHaveBeenCalled()
+  })
+
+  it('an order kept for another pre-order is not taken', async () => {
+    localStorage.setItem(STORAGE_KEYS.roadOrder, JSON.stringify({ preOrderNo: 'PO0', orderNum: 'KO0' }))
+    const p = await openPage()
+    expect(getOrderDetail).not.toHaveBeenCalled()
+    expect(p.wrapper.find('[data-testid="sign-countdown"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an expired login stays with the login page', { code: 401, message: '登录已过期' }, false],
+    ['any other refusal returns to the saved page', { code: 500, message: '预订单不存在' }, true],
+  ])('a pre-order that cannot be loaded: %s', async (_case, failure, leaves) => {
+    vi.mocked(getDefaultAddress).mockRejectedValue(failure)
+    const p = openPage()
+    vi.mocked(loadPreOrder).mockRejectedValue(failure)
+    await p
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(vi.mocked(returnToSavedPage).mock.calls.length > 0).toBe(leaves)
+  })
 })
 
 describe('fill order payment check', () => {
   it('a number left by a payment made elsewhere is neither polled nor taken', async () => {
-    localStorage.setItem(PRODUCT_ORDER_NUM_KEY, JSON.stringify('KO-OTHER'))
+    localStorage.setItem(STORAGE_KEYS.productOrderNum, JSON.stringify('KO-OTHER'))
     const p = await openPage()
     p.hide()
     await p.show()
     await vi.advanceTimersByTimeAsync(30000)
     expect(getOrderDetail).not.toHaveBeenCalled()
-    expect(localStorage.getItem(PRODUCT_ORDER_NUM_KEY)).toBe('"KO-OTHER"')
+    expect(localStorage.getItem(STORAGE_KEYS.productOrderNum)).toBe('"KO-OTHER"')
   })
 
   it('the order this page paid online is polled when the page shows again, and success follows the server', async () => {
     const p = await openPage()
     await p.confirm()
-    p.popup().vm.$emit('orderCreated', { orderNum: 'KO1', globalOrderNum: 'G1' })
-    p.popup().vm.$emit('paying', 'KO1')
-    localStorage.setItem(PRODUCT_ORDER_NUM_KEY, JSON.stringify('KO1'))
+    await useOrderRoad().ensureOrder(3, true)
+    localStorage.setItem(STORAGE_KEYS.productOrderNum, JSON.stringify('KO1'))
     p.hide()
     vi.mocked(getOrderDetail).mockResolvedValueOnce(ok({ status: 0, orderStatus: '未支付' } as never))
     await p.show()
-    expect(localStorage.getItem(PRODUCT_ORDER_NUM_KEY)).toBeNull()
+    expect(localStorage.getItem(STORAGE_KEYS.productOrderNum)).toBeNull()
     await vi.advanceTimersByTimeAsync(2500)
     expect(redirect).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2500)
     expect(getOrderDetail).toHaveBeenCalledTimes(2)
     expect(getOrderDetail).toHaveBeenCalledWith('KO1')
-    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/mine/order/paymentSuccess?orderNum=KO1')
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/mine/order/paymentSuccess?orderNum=KO1', undefined)
   })
 
   it('a hand-off that leaves the page in front (a browser without the sheets) polls at once; hiding stops it', async () => {
     vi.mocked(getOrderDetail).mockResolvedValue(ok({ status: 0, orderStatus: '未支付' } as never))
     const p = await openPage()
     await p.confirm()
-    p.popup().vm.$emit('handedOff', 'KO1')
+    await useOrderRoad().ensureOrder(3, true)
+    useOrderRoad().handOff = { orderNum: 'KO1', payType: 'weixin' }
     await vi.advanceTimersByTimeAsync(5000)
     expect(getOrderDetail).toHaveBeenCalledTimes(2)
     p.hide()
@@ -242,7 +313,7 @@ describe('leaving fill order', () => {
     vi.mocked(showModal).mockResolvedValue(leave)
     const p = await openPage()
     await p.confirm()
-    p.popup().vm.$emit('orderCreated', { orderNum: 'KO1', globalOrderNum: 'G1' })
+    await useOrderRoad().ensureOrder(1)
     await flushPromises()
     expect(p.backPress(from)).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
@@ -253,7 +324,7 @@ describe('leaving fill order', () => {
       confirmText: '狠心离开',
     })
     expect(vi.mocked(redirect).mock.calls.length > 0).toBe(leave)
-    if (leave) expect(redirect).toHaveBeenCalledWith('/pages/mine/order/order?index=1')
+    if (leave) expect(redirect).toHaveBeenCalledWith('/pages/mine/order/order?index=1', undefined)
     expect(back).not.toHaveBeenCalled()
   })
 })

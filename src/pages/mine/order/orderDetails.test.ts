@@ -23,7 +23,7 @@ vi.mock('@/platform/pageStack', async (orig) => ({
   ...(await orig<typeof import('@/platform/pageStack')>()),
   push: vi.fn(async () => null),
 }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
 // one clock reading for the file, so a fixture built twice gives the same times

@@ -78,7 +78,7 @@ describe('"确认申请"', () => {
     await vi.advanceTimersByTimeAsync(199)
     expect(push).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(push).toHaveBeenCalledExactlyOnceWith('/pages/quotaApplication/quotaApplication')
+    expect(push).toHaveBeenCalledExactlyOnceWith('/pages/quotaApplication/quotaApplication', undefined)
   })
 
   it('does not open the status page when the application is refused', async () => {

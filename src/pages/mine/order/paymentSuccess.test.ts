@@ -36,7 +36,7 @@ vi.mock('@/platform/pageStack', async (orig) => ({
   push: vi.fn(async () => null),
   switchTab: vi.fn(async () => true),
 }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
 

@@ -10,7 +10,7 @@ import {
   type PayType,
   type PaymentRequest,
 } from '@/api/order'
-import { get, type ListPage } from '@/utils/request'
+import { getAfterSaleList, type AfterSaleListItem } from '@/api/afterSale'
 import { exactMultiply } from '@/utils/money'
 import { money2, signSecondsLeft } from '@/utils/format'
 
@@ -42,16 +42,7 @@ export function tabOf(index: string | undefined): number {
 
 // ---- after-sale records ----
 
-export interface AfterSaleListItem {
-  /** The after-sale page's `orderNum`. */
-  orderAfterNu: string
-  productImage: string
-  productName: string
-  afterNumber: number
-  /** Shown as it comes. */
-  productPrice: number
-  afterStatus: number
-}
+export type { AfterSaleListItem } from '@/api/afterSale'
 
 export const AfterSaleStatus = {
   Closed: -3,
@@ -85,9 +76,6 @@ export function afterSaleLabel(status: unknown): string {
   if (typeof status !== 'number' && !(typeof status === 'string' && status.trim() !== '')) return ''
   return AFTER_SALE_LABELS[Number(status)] ?? ''
 }
-
-export const getAfterSaleList = (query: { page: number; limit: number }) =>
-  get<ListPage<AfterSaleListItem>>('/client/order/after/list', { ...query })
 
 export type OrderListEntry = Order | AfterSaleListItem
 
@@ -161,5 +149,3 @@ export function handBackRequest(
   if (finish.globalOrderNum) request.globalOrderNum = finish.globalOrderNum
   return request
 }
-
-export const isOrder = (entry: OrderListEntry): entry is Order => 'orderNum' in entry && 'orderInfoList' in entry

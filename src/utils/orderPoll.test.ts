@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/api/order'
-import { createOrderPoll, POLL_INTERVAL } from './fillOrderPoll'
+import { createOrderPoll, POLL_INTERVAL } from './orderPoll'
 
 const unpaid = { status: 0, orderStatus: '未支付' } as Order
 const paid = { status: 1, orderStatus: '待发货' } as Order
