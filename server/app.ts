@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { ApiError, fail } from './envelope.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerHomepageRoutes } from './routes/homepage.ts'
@@ -33,6 +34,9 @@ export function createApp(opts: AppOptions = {}): Hono {
   const app = new Hono()
   const deps: AppDeps = { log: opts.log ?? ((line) => console.log(line)) }
 
+  // API replies and generated pictures are made per request, so they are compressed on the way out.
+  app.use('/client/*', compress())
+  app.use('/files/*', compress())
   // first: it brings the user's orders up to date before any route reads them
   registerOrderListRoutes(app)
   registerUserRoutes(app, deps)
