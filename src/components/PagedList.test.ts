@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick, watch } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { eventBus } from '@/platform/eventBus'
 import { PARKED_EVENT } from '@/utils/request'
 import PagedList from './PagedList.vue'
 import PagedTabs from './PagedTabs.vue'
+import { LIST_LAYOUT_KEY } from './listLayout'
 
 vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
 
@@ -129,6 +130,41 @@ describe('paging', () => {
     )
     await flushPromises()
     expect(w.find('.all').text()).toBe('1,2')
+  })
+})
+
+describe('content that lays itself out later', () => {
+  // Stands in for the two-column feed: its height is known only once `finish` is called.
+  let finish: (() => void) | null = null
+  const LateFeed = defineComponent({
+    props: { items: { type: Array, required: true } },
+    setup(props) {
+      const layout = inject(LIST_LAYOUT_KEY)!
+      watch(
+        () => props.items,
+        () => {
+          finish ??= layout.begin()
+        },
+        { immediate: true },
+      )
+      return () => h('div', { class: 'late-feed' })
+    },
+  })
+
+  it('asks for no page while it is laying out, and looks at the end again once it is drawn', async () => {
+    const fetch = vi.fn<Fetch>(async (page) => rows(page * 10, 3))
+    // The end is always in view here, so every look at it asks for the next page.
+    const w = mountList(fetch, { offset: 1e6 }, { list: ({ items }: { items: Row[] }) => h(LateFeed, { items }) })
+    await flushPromises()
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1])
+    await reachBottom(w)
+    await flushPromises()
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1])
+
+    finish!()
+    finish = null
+    await flushPromises()
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2])
   })
 })
 
