@@ -169,6 +169,17 @@ describe('content that lays itself out later', () => {
 })
 
 describe('a failed page', () => {
+  it.each([
+    ['a signed-out reply', { code: 401, message: '登录已过期，请重新登录' }, 'log'],
+    ['a failure code', { code: 500, message: '请求错误' }, 'error'],
+  ])('after %s is logged at level %s', async (_name, reply, level) => {
+    const { appLog } = await import('@/utils/log')
+    vi.mocked(appLog).mockClear()
+    mountList(vi.fn<Fetch>().mockRejectedValue(reply))
+    await flushPromises()
+    expect(vi.mocked(appLog).mock.calls.map(([lvl]) => lvl)).toEqual([level])
+  })
+
   it('on page 1 shows the retry row instead of a spinner or the empty view, and a tap asks again', async () => {
     const fetch = vi
       .fn<Fetch>()
