@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { execSync } from 'node:child_process'
 
-const BUDGET_KB = 90
+const BUDGET_KB = 60
 if (!existsSync('dist/index.html') || process.argv.includes('--build')) execSync('npx vite build', { stdio: 'inherit' })
 const html = readFileSync('dist/index.html', 'utf8')
 const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])

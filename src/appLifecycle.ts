@@ -3,7 +3,6 @@ import { appRuntime } from '@/platform/appRuntime'
 import { useBurialPointStore } from '@/store/burialPoint'
 import { useSystemStore, useUserStore } from '@/store/user'
 import { appLog } from '@/utils/log'
-import { updateApp } from '@/utils/updateApp'
 
 export async function launch() {
   appLog('log', 'at App.vue', 'App Launch')
@@ -21,7 +20,8 @@ export async function launch() {
     } catch (e) {
       appLog('error', 'at App.vue closeSplashscreen', e instanceof Error ? e.message : e)
     }
-    void updateApp()
+    // Fetched only now: the first page needs none of it.
+    void import('@/utils/updateApp').then(({ updateApp }) => updateApp())
   }, 2000)
   useBurialPointStore()
     .uploadHistory()

@@ -4,6 +4,7 @@ import piniaPersist from 'pinia-plugin-persistedstate'
 import App from './App.vue'
 import { configurePageStack, firstPageMounted, startPageStack } from '@/platform/pageStack'
 import { closeSplashWhenDrawn } from '@/platform/appRuntime'
+import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
 import './styles/theme.css'
 
@@ -14,4 +15,4 @@ app.use(pinia)
 app.mount('#app')
 configurePageStack(pageTable)
 void startPageStack()
-void closeSplashWhenDrawn(firstPageMounted)
+void closeSplashWhenDrawn(firstPageMounted).then(() => loadToast())
