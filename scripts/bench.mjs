@@ -133,7 +133,9 @@ async function lighthouseBench() {
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
   let missed = false
   try {
-    console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, ${runs} runs, median`)
+    console.log(
+      `\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, ${runs} runs, median`,
+    )
     console.log('page                      perf   LCP ms  TBT ms    CLS   transfer KiB  a11y')
     for (const p of PAGES) {
       const results = []
@@ -145,7 +147,12 @@ async function lighthouseBench() {
           if (p.measure) results.push(await p.measure(page))
           else {
             if (p.signedIn) await signIn(page)
-            const res = await lighthouse(origin + p.url, { ...flags, disableStorageReset: !!p.signedIn }, undefined, page)
+            const res = await lighthouse(
+              origin + p.url,
+              { ...flags, disableStorageReset: !!p.signedIn },
+              undefined,
+              page,
+            )
             results.push(figures(res.lhr))
           }
         } finally {
