@@ -2,8 +2,10 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app.ts'
+import { compressDir } from '../build/precompress.ts'
 import { db, findUserByPhone, resetDb } from './db.ts'
 
 let logLines: string[]
@@ -261,6 +263,8 @@ describe('pictures under /files/', () => {
   })
 })
 
+const BIG_JS = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
+
 describe('built client', () => {
   let base: string
   let dist: string
@@ -271,7 +275,9 @@ describe('built client', () => {
     mkdirSync(path.join(dist, 'assets'), { recursive: true })
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+    writeFileSync(path.join(dist, 'assets', 'big-def456.js'), BIG_JS)
     writeFileSync(path.join(base, 'secret.txt'), 'outside')
+    compressDir(dist)
   })
   afterAll(() => rmSync(base, { recursive: true, force: true }))
   beforeEach(() => {
@@ -286,7 +292,7 @@ describe('built client', () => {
     expect(await res.text()).toBe('console.log(1)')
   })
 
-  it.each(['/', '/pages/index/index', '/pagesSub/login/phoneLogin?inviteCode=K8J2Q9', '/..%2fsecret.txt'])(
+  it.each(['/', '/pages/index/index', '/pagesSub/login/phoneLogin?inviteCode=K8J2Q9'])(
     '%s gets index.html',
     async (url) => {
       const res = await app.request(url)
@@ -297,10 +303,55 @@ describe('built client', () => {
     },
   )
 
-  it('answers a missing asset with 404, never HTML', async () => {
-    const res = await app.request('/assets/index-gone.js')
-    expect(res.status).toBe(404)
-    expect(res.headers.get('content-type')).not.toMatch(/html/)
+  it.each(['/assets/index-gone.js', '/robots.txt', '/favicon.ico', '/..%2fsecret.txt'])(
+    'answers the missing file %s with 404, never HTML',
+    async (url) => {
+      const res = await app.request(url)
+      expect(res.status).toBe(404)
+      expect(res.headers.get('content-type')).not.toMatch(/html/)
+      expect(await res.text()).not.toContain('outside')
+    },
+  )
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+  ])('with Accept-Encoding "%s" a big asset comes as %s', async (accept, encoding) => {
+    const res = await app.request('/assets/big-def456.js', { headers: { 'Accept-Encoding': accept } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('cache-control')).toContain('immutable')
+    const packed = Buffer.from(await res.arrayBuffer())
+    expect(packed.length).toBeLessThan(BIG_JS.length / 3)
+    const plain = encoding === 'br' ? brotliDecompressSync(packed) : gunzipSync(packed)
+    expect(plain.toString()).toBe(BIG_JS)
+  })
+
+  it.each([['identity'], ['']])('with Accept-Encoding "%s" the asset comes plain', async (accept) => {
+    const res = await app.request('/assets/big-def456.js', { headers: { 'Accept-Encoding': accept } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(await res.text()).toBe(BIG_JS)
+  })
+
+  it('gives each encoding its own ETag, so a 304 never hands over the wrong body', async () => {
+    const br = await app.request('/assets/big-def456.js', { headers: { 'Accept-Encoding': 'br' } })
+    const plain = await app.request('/assets/big-def456.js')
+    expect(br.headers.get('etag')).not.toBe(plain.headers.get('etag'))
+    const again = await app.request('/assets/big-def456.js', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.get('etag')! },
+    })
+    expect(again.status).toBe(304)
+  })
+
+  it('compresses a large API reply for a client that takes gzip', async () => {
+    const res = await app.request('/client/homepage/product/list?page=1&limit=20', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    const body = JSON.parse(gunzipSync(Buffer.from(await res.arrayBuffer())).toString())
+    expect(body.code).toBe(200)
   })
 
   it.each([

@@ -34,9 +34,31 @@ interface FoundFile {
   body: Uint8Array<ArrayBuffer>
   etag: string
   type: string
+  encoding?: 'br' | 'gzip'
 }
 
-async function readDistFile(root: string, urlPath: string): Promise<FoundFile | undefined> {
+/** Compressed copies written beside the build's files, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const
+
+/** Encodings the client takes, from its Accept-Encoding (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const out = new Set<string>()
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name)
+  }
+  return out
+}
+
+async function readDistFile(
+  root: string,
+  urlPath: string,
+  accepted: Set<string> = new Set(),
+): Promise<FoundFile | undefined> {
   let relative: string
   try {
     relative = decodeURIComponent(urlPath)
@@ -49,18 +71,47 @@ async function readDistFile(root: string, urlPath: string): Promise<FoundFile | 
   try {
     const info = await stat(full)
     if (!info.isFile()) return undefined
+    const type = TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream'
+    for (const { name, suffix } of ENCODINGS) {
+      if (!accepted.has(name)) continue
+      const packed = await readCompressed(full + suffix)
+      if (packed)
+        return {
+          body: packed,
+          etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${name}"`,
+          type,
+          encoding: name,
+        }
+    }
     return {
       body: new Uint8Array(await readFile(full)),
       etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
-      type: TYPES[path.extname(full).toLowerCase()] ?? 'application/octet-stream',
+      type,
     }
   } catch {
     return undefined
   }
 }
 
+async function readCompressed(file: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  try {
+    return new Uint8Array(await readFile(file))
+  } catch {
+    return undefined
+  }
+}
+
+// The last segment has an extension: a file was asked for, not a page of the app.
+const looksLikeFile = (urlPath: string) => /\.[A-Za-z0-9]+$/.test(urlPath.slice(urlPath.lastIndexOf('/') + 1))
+
 function send(c: Context, file: FoundFile, cache: string) {
-  const headers = { 'Content-Type': file.type, 'Cache-Control': cache, ETag: file.etag }
+  const headers: Record<string, string> = {
+    'Content-Type': file.type,
+    'Cache-Control': cache,
+    ETag: file.etag,
+    Vary: 'Accept-Encoding',
+  }
+  if (file.encoding) headers['Content-Encoding'] = file.encoding
   if (c.req.header('if-none-match') === file.etag) return c.body(null, 304, headers)
   return c.body(file.body, 200, headers)
 }
@@ -72,11 +123,12 @@ export function registerStaticRoutes(app: Hono, distDir: string): void {
     const urlPath = new URL(c.req.url).pathname
     if (NOT_CLIENT_PAGES.some((prefix) => urlPath.startsWith(prefix))) return next()
     const isAsset = urlPath.startsWith('/assets/')
-    const file = await readDistFile(root, urlPath)
+    const accepted = acceptedEncodings(c.req.header('accept-encoding'))
+    const file = await readDistFile(root, urlPath, accepted)
     if (file) return send(c, file, isAsset ? IMMUTABLE : REVALIDATE)
-    // A missing chunk must fail loudly, not parse index.html as script.
-    if (isAsset) return c.text('Not Found', 404)
-    const index = await readDistFile(root, '/index.html')
+    // A missing chunk (or robots.txt, a favicon...) must fail loudly, not parse index.html as script.
+    if (isAsset || looksLikeFile(urlPath)) return c.text('Not Found', 404)
+    const index = await readDistFile(root, '/index.html', accepted)
     if (!index) return c.text('客户端尚未构建，请先运行 npm run build', 404)
     return send(c, index, REVALIDATE)
   })

@@ -3,7 +3,6 @@ import { appRuntime } from '@/platform/appRuntime'
 import { useBurialPointStore } from '@/store/burialPoint'
 import { useSystemStore, useUserStore } from '@/store/user'
 import { moduleLog } from '@/utils/log'
-import { updateApp } from '@/utils/updateApp'
 
 const log = moduleLog(import.meta.url)
 
@@ -23,7 +22,8 @@ export async function launch() {
     } catch (e) {
       log('error', 'closeSplashscreen', e instanceof Error ? e.message : e)
     }
-    void updateApp()
+    // Fetched only now: the first page needs none of it.
+    void import('@/utils/updateApp').then(({ updateApp }) => updateApp())
   }, 2000)
   useBurialPointStore()
     .uploadHistory()

@@ -2,7 +2,9 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
 import App from './App.vue'
-import { configurePageStack, startPageStack } from '@/platform/pageStack'
+import { configurePageStack, firstPageMounted, startPageStack } from '@/platform/pageStack'
+import { closeSplashWhenDrawn } from '@/platform/appRuntime'
+import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
 import './styles/theme.css'
 
@@ -13,3 +15,4 @@ app.use(pinia)
 app.mount('#app')
 configurePageStack(pageTable)
 void startPageStack()
+void closeSplashWhenDrawn(firstPageMounted).then(() => loadToast())

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app.ts'
 import { db, findUserByPhone, resetDb } from '../db.ts'
 import { catalogue, findProduct, findSku, STARTER_QUOTA_AMOUNT } from '../state/catalogue.ts'
@@ -224,5 +224,32 @@ describe('double money and blind box', () => {
     const index = (await call('GET', '/client/blindBox/indexInfo', { token })).data
     expect(index).toMatchObject({ remainOpenTimes: 3, blindBoxList: [] })
     expect(await call('GET', '/client/blindBox/getMyBlindBoxInfo')).toMatchObject({ code: 401 })
+  })
+})
+
+describe('catalogue size setting', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    resetDb()
+  })
+
+  it.each([
+    ['unset', undefined, 210],
+    ['1000', '1000', 1000],
+    ['not a number', 'lots', 210],
+  ])('DEMO_CATALOGUE_SIZE %s seeds the expected number of goods', (_name, value, count) => {
+    if (value !== undefined) vi.stubEnv('DEMO_CATALOGUE_SIZE', value)
+    resetDb()
+    expect(catalogue.products).toHaveLength(count)
+    expect(new Set(catalogue.products.map((p) => p.productInfo.id)).size).toBe(count)
+  })
+
+  it('pages through a large catalogue to its end', async () => {
+    vi.stubEnv('DEMO_CATALOGUE_SIZE', '1000')
+    resetDb()
+    const last = await call('GET', '/client/homepage/product/list?page=50&limit=20')
+    expect(last.data.list).toHaveLength(20)
+    const after = await call('GET', '/client/homepage/product/list?page=51&limit=20')
+    expect(after.data.list).toHaveLength(0)
   })
 })

@@ -332,7 +332,19 @@ export interface SeedCatalogue {
   pictures: Map<string, StoredFile>
 }
 
-export function seedCatalogue(): SeedCatalogue {
+/**
+ * Goods per leaf category: the readable default, or `size` goods spread evenly over the leaves
+ * (a large catalogue to try long feeds with).
+ */
+function leafCounts(size: number): Map<number, number> {
+  const leaves = CATEGORY_TREE.flatMap((top) => top.mids.flatMap((mid) => mid.leaves.map((leaf) => leaf.id)))
+  if (!(size > 0)) return new Map(leaves.map((id) => [id, perLeaf(id)]))
+  const each = Math.floor(size / leaves.length)
+  return new Map(leaves.map((id, i) => [id, each + (i < size % leaves.length ? 1 : 0)]))
+}
+
+export function seedCatalogue(size = 0): SeedCatalogue {
+  const counts = leafCounts(size)
   const rnd = random(20240601)
   const products: SeedProduct[] = []
   const pictures = new Map<string, StoredFile>()
@@ -341,7 +353,7 @@ export function seedCatalogue(): SeedCatalogue {
   for (const top of CATEGORY_TREE) {
     for (const mid of top.mids) {
       for (const leaf of mid.leaves) {
-        const count = perLeaf(leaf.id)
+        const count = counts.get(leaf.id) ?? 0
         for (let i = 0; i < count; i++) {
           id += 1
           const brand = top.brands[(id + i) % top.brands.length]

@@ -181,8 +181,14 @@ function demoBlindBox(): BlindBoxCounters {
   return { m1BoxNum: 1, m2BoxNum: 0, m1BoxWaitOpenNum: 0, m2BoxWaitOpenNum: 0, m1MaxBoxNum: 5, m2MaxBoxNum: 3 }
 }
 
+/** DEMO_CATALOGUE_SIZE: how many goods to seed (the default set when unset). */
+export function catalogueSize(): number {
+  const n = Number(process.env.DEMO_CATALOGUE_SIZE)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 5000) : 0
+}
+
 onReset(() => {
-  const seeded = seedCatalogue()
+  const seeded = seedCatalogue(catalogueSize())
   if (!pictureCache) {
     pictureCache = new Map([...seeded.pictures, ...homePictures()])
     const { map } = buildCategories()

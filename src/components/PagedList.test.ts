@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick, watch } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { eventBus } from '@/platform/eventBus'
 import { PARKED_EVENT } from '@/utils/request'
 import PagedList from './PagedList.vue'
 import PagedTabs from './PagedTabs.vue'
+import { LIST_LAYOUT_KEY } from './listLayout'
 
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
@@ -132,7 +133,53 @@ describe('paging', () => {
   })
 })
 
+describe('content that lays itself out later', () => {
+  // Stands in for the two-column feed: its height is known only once `finish` is called.
+  let finish: (() => void) | null = null
+  const LateFeed = defineComponent({
+    props: { items: { type: Array, required: true } },
+    setup(props) {
+      const layout = inject(LIST_LAYOUT_KEY)!
+      watch(
+        () => props.items,
+        () => {
+          finish ??= layout.begin()
+        },
+        { immediate: true },
+      )
+      return () => h('div', { class: 'late-feed' })
+    },
+  })
+
+  it('asks for no page while it is laying out, and looks at the end again once it is drawn', async () => {
+    const fetch = vi.fn<Fetch>(async (page) => rows(page * 10, 3))
+    // The end is always in view here, so every look at it asks for the next page.
+    const w = mountList(fetch, { offset: 1e6 }, { list: ({ items }: { items: Row[] }) => h(LateFeed, { items }) })
+    await flushPromises()
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1])
+    await reachBottom(w)
+    await flushPromises()
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1])
+
+    finish!()
+    finish = null
+    await flushPromises()
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2])
+  })
+})
+
 describe('a failed page', () => {
+  it.each([
+    ['a signed-out reply', { code: 401, message: '登录已过期，请重新登录' }, 'log'],
+    ['a failure code', { code: 500, message: '请求错误' }, 'error'],
+  ])('after %s is logged at level %s', async (_name, reply, level) => {
+    const { appLog } = await import('@/utils/log')
+    vi.mocked(appLog).mockClear()
+    mountList(vi.fn<Fetch>().mockRejectedValue(reply))
+    await flushPromises()
+    expect(vi.mocked(appLog).mock.calls.map(([lvl]) => lvl)).toEqual([level])
+  })
+
   it('on page 1 shows the retry row instead of a spinner or the empty view, and a tap asks again', async () => {
     const fetch = vi
       .fn<Fetch>()

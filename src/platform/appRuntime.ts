@@ -38,13 +38,33 @@ function os(): string {
   return 'web'
 }
 
+// The page's own stand-in for the launch screen, drawn by index.html until the first page is there.
+let splashGone = false
+
+function removeSplash(): boolean {
+  const el = document.getElementById('splash')
+  if (!el) return false
+  el.remove()
+  splashGone = true
+  return true
+}
+
+/**
+ * Takes the stand-in launch screen away in the frame after the first page is in the document,
+ * rather than waiting for the launch timer: a browser has no native splash to keep up.
+ */
+export async function closeSplashWhenDrawn(firstPage: Promise<unknown>): Promise<void> {
+  await firstPage
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  removeSplash()
+}
+
 const webRuntime: AppRuntime = {
   getProperty: async () => ({ ...WEB_VERSION }),
   osName: os,
   closeSplashscreen() {
-    const el = document.getElementById('splash')
-    if (!el) throw new NotAvailable('splash screen')
-    el.remove()
+    // Already closed once the first page was drawn: nothing left to close.
+    if (!removeSplash() && !splashGone) throw new NotAvailable('splash screen')
   },
   lockOrientation() {
     /* a web page cannot lock the orientation */

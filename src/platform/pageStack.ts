@@ -144,9 +144,16 @@ function unload(page: PageEntry) {
   page.hooks = emptyHooks()
 }
 
+let markFirstPage: () => void = () => {}
+/** Resolves once the first page of the app has mounted. */
+export const firstPageMounted = new Promise<void>((resolve) => {
+  markFirstPage = resolve
+})
+
 /** Called by the page host once the page component has mounted. */
 export function pageMounted(page: PageEntry) {
   if (page.mounted) return
+  markFirstPage()
   page.mounted = true
   page.loaded = true
   run(page, 'load', { ...page.query })

@@ -1,17 +1,10 @@
 import { reactive } from 'vue'
-import {
-  showToast as vantToast,
-  showLoadingToast,
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  allowMultipleToast,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type ToastModule = typeof import('./toast')
+let toastModule: Promise<ToastModule> | null = null
 
-// One slot for toast and loading: a toast replaces a loading overlay that is up.
-allowMultipleToast(false)
+/** Loads the toast code once; calls made before it arrives run in the order they were made. */
+export const loadToast = () => (toastModule ??= import('./toast'))
+const withToast = (fn: (t: ToastModule) => void) => void loadToast().then(fn)
 
 let loadingUp = false
 
@@ -25,21 +18,23 @@ export function showToast(opts: ToastOptions | string) {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingUp = false
   const duration = o.duration ?? 1500
-  if (o.icon === 'success') vantToast({ type: 'success', message: o.title, duration, forbidClick: false })
-  else if (o.icon === 'error') vantToast({ type: 'fail', message: o.title, duration })
-  else vantToast({ message: o.title, duration, wordBreak: 'break-word' })
+  withToast(({ showToast: toast }) => {
+    if (o.icon === 'success') toast({ type: 'success', message: o.title, duration, forbidClick: false })
+    else if (o.icon === 'error') toast({ type: 'fail', message: o.title, duration })
+    else toast({ message: o.title, duration, wordBreak: 'break-word' })
+  })
 }
 
 export function showLoading(title = '加载中...') {
   loadingUp = true
-  showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
 }
 
 /** Closes the overlay only while it is the loading one, so a toast that replaced it stays. */
 export function hideLoading() {
   if (!loadingUp) return
   loadingUp = false
-  closeToast()
+  withToast((t) => t.closeToast())
 }
 
 export const isLoadingShown = () => loadingUp
@@ -60,6 +55,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: 'var(--theme)',
   }
+  const { showDialog, showConfirmDialog } = await import('./dialog')
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })

@@ -1,12 +1,7 @@
 import Big from 'big.js'
 import { toBig, type Amount } from './money'
 
-/** Keeps the first `start` and the characters from `end` on; the star count is always end − start. */
-export function maskText(text: string | null | undefined, start = 3, end = 7): string {
-  if (text === null || text === undefined) return ''
-  const value = String(text)
-  return value.slice(0, start) + '*'.repeat(Math.max(0, end - start)) + value.slice(end)
-}
+export { maskText } from './mask'
 
 export type TimeInput = number | Date | string | null | undefined
 

@@ -1,4 +1,4 @@
-import { maskText } from './format'
+import { maskText } from './mask'
 
 const SECRET_KEYS = new Set(['token', 'password', 'paypassword', 'code', 'idcard', 'bankcard', 'bankaccount', 'cardno'])
 

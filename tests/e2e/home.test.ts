@@ -95,7 +95,7 @@ test.describe('storefront home', () => {
     await expect(home.locator('.quick-link__cell')).toHaveCount(5 + 15)
     await expect(home.getByRole('tab', { name: '首页推荐' })).toHaveAttribute('aria-selected', 'true')
     await expect(home.getByRole('tab', { name: '数码电器' })).toBeVisible()
-    await expect(home.getByRole('link', { name: '新品首发' }).locator('li')).toHaveCount(4)
+    await expect(home.getByRole('region', { name: '新品首发' }).locator('li')).toHaveCount(4)
     await expect(cards(page).first()).toBeVisible()
     await expect(home.locator('.feed-card--advert')).toHaveCount(1)
     await expect(page.locator('.grow-tabbar').getByRole('button', { name: '首页' })).toHaveAttribute(
@@ -179,7 +179,7 @@ test.describe('storefront home', () => {
   test('the search bar opens the search page, the button with the default keyword', async ({ page }) => {
     await openHomeSignedOut(page)
     const search = 'pagesSub/product/searchDetails'
-    await scroller(page).getByRole('button', { name: '搜索商品' }).click()
+    await scroller(page).getByRole('search').locator('.index-search__box').click()
     if (pageBuilt(search)) {
       await expect(page).toHaveURL(new RegExp(`#/${search}$`))
       await page.goBack()

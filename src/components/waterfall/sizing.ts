@@ -51,16 +51,26 @@ async function measureWithRetry(url: string, ctx: SizingContext): Promise<Size |
   return null
 }
 
-/** Sizes one row; the row given is not changed. */
-export async function sizeItem(item: FeedItem, ctx: SizingContext): Promise<SizedItem> {
+function withPictures(item: FeedItem, ctx: SizingContext): FeedItem & { image: string } {
   const out: FeedItem = { ...item }
   if (item.image) out.image = ctx.getPicUrl(item.image)
   else if (Array.isArray(item.product_advertising_image)) {
     out.product_advertising_image = item.product_advertising_image.map((p) => ctx.getPicUrl(p))
     out.image = out.product_advertising_image[0] ?? ''
   }
-  const image = String(out.image ?? '')
-  const done = (size: Size): SizedItem => ({ ...out, image, w: size.w, h: size.h })
+  return { ...out, image: String(out.image ?? '') }
+}
+
+const cacheKey = (item: FeedItem) => (typeof item.id === 'number' ? String(item.id) : null)
+
+/**
+ * Sizes a row from what is known without loading its picture (its address or the cache);
+ * null when only a size query can tell.
+ */
+export function sizeKnown(item: FeedItem, ctx: SizingContext): SizedItem | null {
+  const out = withPictures(item, ctx)
+  const { image } = out
+  const done = (size: Size): SizedItem => ({ ...out, w: size.w, h: size.h })
 
   if (!image.includes(ctx.picUrlPre)) return done({ w: FOREIGN_SIZE, h: FOREIGN_SIZE })
 
@@ -70,12 +80,20 @@ export async function sizeItem(item: FeedItem, ctx: SizingContext): Promise<Size
     if (size.w > 0 && size.h > 0) return done(size)
   }
 
-  const key = typeof item.id === 'number' ? String(item.id) : null
+  const key = cacheKey(item)
   const cached = key ? ctx.cache[key] : undefined
   if (cached && cached.image === image) return done({ w: cached.w, h: cached.h })
+  return null
+}
 
-  const measured = await measureWithRetry(image, ctx)
-  if (!measured) return done({ w: 0, h: 0 })
-  if (key) ctx.cache[key] = { w: measured.w, h: measured.h, image }
-  return done(measured)
+/** Sizes one row; the row given is not changed. */
+export async function sizeItem(item: FeedItem, ctx: SizingContext): Promise<SizedItem> {
+  const known = sizeKnown(item, ctx)
+  if (known) return known
+  const out = withPictures(item, ctx)
+  const measured = await measureWithRetry(out.image, ctx)
+  if (!measured) return { ...out, w: 0, h: 0 }
+  const key = cacheKey(item)
+  if (key) ctx.cache[key] = { w: measured.w, h: measured.h, image: out.image }
+  return { ...out, w: measured.w, h: measured.h }
 }

@@ -53,6 +53,22 @@ describe('waterfall', () => {
     expect(columns(w).flat().sort()).toEqual(['goods 101', 'goods 102', 'goods 103', 'goods 104'])
   })
 
+  it('lays out cards whose sizes are in their addresses at once, with no timer to wait for', async () => {
+    const w = mount(Waterfall, { props: { waterfallData: batch(1, 4) } })
+    await flushPromises()
+    expect(columns(w).flat()).toHaveLength(4)
+    await w.setProps({ waterfallData: [...batch(1, 4), ...batch(5, 4)] })
+    await flushPromises()
+    expect(columns(w).flat()).toHaveLength(8)
+  })
+
+  it('gives each card its drawn size, so a card skipped off screen keeps the columns in place', async () => {
+    const w = mount(Waterfall, { props: { waterfallData: [product(1, 600)] } })
+    await flushPromises()
+    const style = w.find('.feed-card').attributes('style')
+    expect(style).toMatch(/contain-intrinsic-size: auto [\d.]+px auto calc\([\d.]+px \+ 134 \* var\(--u\)\)/)
+  })
+
   it('changes within 100 ms lead to one layout', async () => {
     const w = mount(Waterfall, { props: { waterfallData: batch(1, 2) } })
     await w.setProps({ waterfallData: batch(1, 3) })

@@ -83,6 +83,14 @@ describe('what the page shows', () => {
     expect(w.text()).not.toContain('暂无详情')
   })
 
+  it('the first gallery picture, the largest paint, loads first and at once; the others wait', async () => {
+    const w = await open({ id: '12' })
+    const [first, second] = w.findAll('.product-details__slide')
+    expect([first.attributes('loading'), first.attributes('fetchpriority')]).toEqual(['eager', 'high'])
+    expect([second.attributes('loading'), second.attributes('fetchpriority')]).toEqual(['lazy', 'auto'])
+    expect([first.attributes('width'), first.attributes('height')]).toEqual(['750', '750'])
+  })
+
   it.each([
     [0, false],
     [1, true],
