@@ -8,7 +8,16 @@ import PagedList from './PagedList.vue'
 import PagedTabs from './PagedTabs.vue'
 import { LIST_LAYOUT_KEY } from './listLayout'
 
-vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
+vi.mock('@/utils/log', () => {
+  const appLog = vi.fn()
+  return {
+    appLog,
+    moduleLog:
+      () =>
+      (level: string, ...values: unknown[]) =>
+        appLog(level, 'at test', ...values),
+  }
+})
 
 interface Row {
   id: number

@@ -20,7 +20,7 @@ vi.mock('@/utils/request', async (orig) => ({
   ...(await orig<typeof import('@/utils/request')>()),
   routeLoginExpired: vi.fn(),
 }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const side = (over: Partial<CardSide> = {}): CardSide => ({ url: 'local://p', path: '', uploading: false, ...over })
 const done = (path: string) => side({ path })
