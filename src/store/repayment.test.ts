@@ -7,7 +7,7 @@ import { useRepaymentStore } from './repayment'
 
 vi.mock('@/api/repayment', () => ({ getRepaymentPayResult: vi.fn(), repaymentPay: vi.fn() }))
 vi.mock('@/utils/pay', () => ({ onlinePay: vi.fn() }))
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const result = vi.mocked(getRepaymentPayResult)
 const pay = vi.mocked(onlinePay)

@@ -7,7 +7,9 @@ import { getRepaymentPayResult, repaymentPay, type RepaymentPayRequest, type Rep
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { onlinePay, type PaySend } from '@/utils/pay'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
+
+const log = moduleLog(import.meta.url)
 
 const KEY = STORAGE_KEYS.payOrderNum
 
@@ -68,7 +70,7 @@ export const useRepaymentStore = defineStore('repayment', () => {
     try {
       return await checkResult()
     } catch (e) {
-      appLog('log', 'at store/repayment pay', 'result check failed; kept for the next show')
+      log('log', 'pay', 'result check failed; kept for the next show')
       return null
     }
   }

@@ -2,8 +2,10 @@ import { settings } from '@/config'
 import { downloadFile } from '@/platform/http'
 import type { SharePanel } from '@/platform/share'
 import { useSystemStore } from '@/store/user'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { shareOptions, ShareType } from './index'
+
+const log = moduleLog(import.meta.url)
 
 /** The login page a friend lands on, with the inviter's code (and the promotion's type). */
 export function inviteLink(inviteCode: string | undefined, inviteType?: number): string {
@@ -40,7 +42,7 @@ export async function openInviteShare(panel: SharePanel, share: InviteShare): Pr
     if (lastPoster) URL.revokeObjectURL(lastPoster)
     lastPoster = imageUrl
   } catch (e) {
-    appLog('error', 'at utils/share/invite openInviteShare', e instanceof Error ? e.message : e)
+    log('error', 'openInviteShare', e instanceof Error ? e.message : e)
     return false
   }
   const webUrl = inviteWebLink(share.link)
@@ -49,6 +51,6 @@ export async function openInviteShare(panel: SharePanel, share: InviteShare): Pr
     ShareType.MiniProgram,
     imageUrl,
   )
-  panel.show(options, (res) => appLog('log', 'at utils/share/invite', 'share', res.outcome))
+  panel.show(options, (res) => log('log', 'share', res.outcome))
   return true
 }

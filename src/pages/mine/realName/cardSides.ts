@@ -3,10 +3,12 @@ import { uploadFile } from '@/platform/http'
 import { releaseImagePath, type ChosenImage } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { fileToSend, IMAGE_UPLOAD_PATH, UPLOAD_FIELD } from '@/hooks/useUpload'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
 import { routeLoginExpired, toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 import type { UploadedImage } from '@/api/account'
 import type { CertificationRequest } from '@/api/credit'
+
+const log = moduleLog(import.meta.url)
 
 export type CardSideName = 'front' | 'back'
 
@@ -108,7 +110,7 @@ export function useCardSides() {
         later(() => current() && clear(name))
       }
     } catch (e) {
-      appLog('error', 'at pages/mine/realNameAuthentication uploadCardSide', e instanceof Error ? e.message : e)
+      log('error', 'uploadCardSide', e instanceof Error ? e.message : e)
       if (!current()) return
       clear(name)
       toastNetworkFailure(e)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useSearch, type SearchQuery } from './bankSearch'
 import { bindProblem, type BankCardForm } from './bankForm'
 
-vi.mock('@/utils/log', () => ({ appLog: vi.fn() }))
+vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `银行${from + i}`)
 

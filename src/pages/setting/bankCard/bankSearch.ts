@@ -1,5 +1,7 @@
 import { reactive, shallowRef } from 'vue'
-import { appLog } from '@/utils/log'
+import { moduleLog } from '@/utils/log'
+
+const log = moduleLog(import.meta.url)
 
 export const SEARCH_PAGE_SIZE = 20
 
@@ -30,7 +32,7 @@ export function useSearch<T>(load: (query: SearchQuery) => Promise<T[] | null | 
       got = (await load(query)) ?? []
     } catch (e) {
       // the request function has said why; list and drop-down stay as they were
-      appLog('log', 'at pages/setting/bankCard search', (e as { code?: unknown } | null)?.code)
+      log('log', 'search', (e as { code?: unknown } | null)?.code)
       return
     }
     if (seq !== latest) return
