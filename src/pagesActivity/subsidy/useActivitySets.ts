@@ -2,6 +2,9 @@ import { ref, type Ref } from 'vue'
 import type { ActivityProductSet } from '@/api/activity'
 import { getProductList, type ProductListItem } from '@/api/catalogue'
 import type { ApiEnvelope } from '@/utils/request'
+import { settings } from '@/config'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { shareContent } from '@/utils/share'
 
 export type IdField = 'product_ids' | 'top_product_ids' | 'good_product_ids'
 
@@ -52,10 +55,20 @@ export function useActivitySets(loadSets: () => Promise<ApiEnvelope<ActivityProd
     }
   }
 
-  /** One page of the paged list for the current tab. */
+  /** One page of the paged list for the current tab, under the loading overlay. */
   async function page(field: IdField, page: number, limit: number): Promise<ProductListItem[]> {
-    return productsOf(currentSet()?.[field], page, limit)
+    showLoading('加载中...')
+    try {
+      return await productsOf(currentSet()?.[field], page, limit)
+    } finally {
+      hideLoading()
+    }
   }
 
   return { sets, current, loaded, currentSet, load, fill, page }
+}
+
+/** Shares an activity page as a card with its web address. */
+export function shareActivityPage(route: string, title: string, image: string): void {
+  shareContent({ image, title, path: route, webUrl: `${settings.webHost}/#${route}` })
 }
