@@ -231,6 +231,9 @@ function hashOf(page: PageEntry) {
 
 function syncHistory() {
   if (!historyEnabled) return
+  // An entry without our mark is an address the user typed whose popstate has not been handled
+  // yet: writing the top page into it would undo that change. The pop handler syncs afterwards.
+  if (history.state?.kv !== curIdx) return
   // The pop that ends a history.go() syncs again.
   if (pendingGo) return
   const desired = baseIdx + state.stack.length - 1
@@ -443,6 +446,8 @@ export async function startPageStack(opts: { history?: boolean } = {}) {
     const st = history.state?.kv
     curIdx = typeof st === 'number' ? st : 0
     baseIdx = curIdx
+    // mark the entry the app starts on as ours
+    if (typeof st !== 'number') history.replaceState({ kv: curIdx }, '', location.hash || location.href)
     window.addEventListener('popstate', (e) => {
       const hash = location.hash
       void serial(() => onPopState(e, hash))

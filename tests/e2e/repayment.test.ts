@@ -105,7 +105,14 @@ test.describe('bills and early settlement', () => {
     ] as const) {
       await top.getByRole('tab', { name: tab }).click()
       const expected = await bills(page, token, status)
-      await expect(top.getByTestId('bill-row')).toHaveCount(expected.length)
+      // later pages come as the list nears its end
+      const rows = top.getByTestId('bill-row')
+      await expect
+        .poll(async () => {
+          if (await rows.count()) await rows.last().scrollIntoViewIfNeeded()
+          return rows.count()
+        })
+        .toBe(expected.length)
       if (pill)
         for (const row of await top.getByTestId('bill-row').all())
           await expect(row.locator('.bill-row__pill')).toHaveText(pill)

@@ -22,7 +22,7 @@ async function searchFor(page: Page, word: string) {
 
 /** Full prices of the cards of one feed column, top to bottom ("折后价 ￥1759.9" → 1759.9). */
 async function columnPrices(page: Page, column: number): Promise<number[]> {
-  const texts = await topPage(page).locator('.wf-columns__col').nth(column).locator(CARD).allInnerTexts()
+  const texts = await topPage(page).locator('.wf-columns__col').nth(column).locator(CARD).allTextContents()
   return texts.map((t) => Number(/折后价\s*[￥¥]\s*([\d.]+)/.exec(t)?.[1]))
 }
 
@@ -39,7 +39,7 @@ async function expectColumnsSorted(page: Page, direction: 'asc' | 'desc') {
 test.describe('search', () => {
   test('from the home search bar: a word finds its goods and opens one', async ({ page }) => {
     await openHome(page)
-    await topPage(page).getByRole('button', { name: '搜索商品' }).click()
+    await topPage(page).locator('.index-search__box').click()
     await expect(topPage(page)).toHaveAttribute('data-route', SEARCH)
     await expect(topPage(page).getByText('热搜产品')).toBeVisible()
     await expect(topPage(page).locator(CARD)).toHaveCount(4)
@@ -90,7 +90,7 @@ test.describe('search', () => {
     release()
     await page.waitForTimeout(500)
     await expect(topPage(page).getByTestId('no-result')).toBeHidden()
-    for (const name of await topPage(page).locator(CARD).allInnerTexts()) expect(name).toContain('面霜')
+    for (const name of await topPage(page).locator(CARD).allTextContents()) expect(name).toContain('面霜')
   })
 })
 
@@ -106,21 +106,21 @@ test.describe('winnow tab', () => {
     await expect(topPage(page).locator(CARD).nth(3)).toBeVisible()
     await page.waitForTimeout(300)
     await expectColumnsSorted(page, 'desc')
-    const first = (await topPage(page).locator(CARD).first().getAttribute('aria-label')) ?? ''
+    const first = (await topPage(page).locator(CARD).first().textContent()) ?? ''
 
     await price.click()
     await expect(price).toHaveAttribute('data-sort', 'asc')
-    await expect(topPage(page).locator(CARD).first()).not.toHaveAttribute('aria-label', first)
+    await expect(topPage(page).locator(CARD).first()).not.toHaveText(first)
     await page.waitForTimeout(300)
     await expectColumnsSorted(page, 'asc')
-    const cheapest = (await topPage(page).locator(CARD).first().getAttribute('aria-label')) ?? ''
+    const cheapest = (await topPage(page).locator(CARD).first().textContent()) ?? ''
 
     await tab(page, '首页').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await tab(page, '精选专区').click()
     await expect(topPage(page)).toHaveAttribute('data-route', WINNOW)
     await expect(topPage(page).getByRole('button', { name: '价格' })).toHaveAttribute('data-sort', 'asc')
-    await expect(topPage(page).locator(CARD).first()).toHaveAttribute('aria-label', cheapest)
+    await expect(topPage(page).locator(CARD).first()).toHaveText(cheapest)
   })
 
   test('a failed list page shows a retry and keeps what was shown', async ({ page }) => {
