@@ -1,5 +1,16 @@
 import { test, expect, type Page } from '@playwright/test'
-import { DEMO_PHONE, FILL_ORDER, NEWCOMER_PHONE, SMS_CODE, api, buyNow, envelope, login, topPage } from './helpers'
+import {
+  DEMO_PHONE,
+  FILL_ORDER,
+  NEWCOMER_PHONE,
+  SMS_CODE,
+  api,
+  buyNow,
+  envelope,
+  login,
+  openRoute,
+  topPage,
+} from './helpers'
 
 const REAL_NAME = 'pages/mine/realNameAuthentication'
 const CLAIM_RESULT = 'pagesSub/paymentLimit/creditToAccount'
@@ -33,8 +44,7 @@ async function loginNewUser(page: Page): Promise<string> {
 
 /** Opens a route in a fresh load, so the app starts with the stored login; the start advert is skipped. */
 async function openSignedIn(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await page.reload()
+  await openRoute(page, route)
   await page.waitForLoadState('networkidle')
   const skip = page.getByRole('button', { name: /^跳过/ })
   if (await skip.isVisible()) await skip.click()

@@ -28,8 +28,13 @@ export async function login(
   return token
 }
 
-/** Opens a route by URL, as a reload or a shared link does. */
+/**
+ * Opens a route by URL, as a reload or a shared link does. The page is loaded afresh: a
+ * hash-only change would be a same-document navigation, which Chromium drops when the app
+ * writes its own history entry at that moment.
+ */
 export async function openRoute(page: Page, route: string) {
+  await page.goto('about:blank')
   await page.goto('/#/' + route.replace(/^\//, ''))
 }
 

@@ -74,6 +74,8 @@ test.describe('mine tab', () => {
     await openSignedIn(page, 'pages/mine/mine')
     const top = topPage(page)
     await expect(top.locator('.mine__phone')).toHaveText(DEMO_PHONE)
+    // the signed-in header replaces the login card, it does not stand beside it
+    await expect(top.getByRole('button', { name: '登录/注册' })).toHaveCount(0)
     await expect(top.locator('.van-nav-bar__title')).toHaveText('')
     for (const [name, key] of [
       ['待签单', 'unPaid'],

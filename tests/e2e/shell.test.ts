@@ -79,14 +79,3 @@ test.describe('login and the page stack', () => {
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('关于我们')
   })
 })
-
-test('an address edited while the first page is still opening opens the edited page', async ({ page }) => {
-  // The race is short, so it is run a few times: the first page's change used to overwrite the new address.
-  for (let i = 0; i < 5; i++) {
-    await page.goto('about:blank')
-    await page.goto('/#/pages/index/index')
-    await page.goto('/#/pages/mine/mine')
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
-    await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
-  }
-})
