@@ -24,7 +24,6 @@ const uniqueName = (prefix: string) => `${prefix}${Date.now() % 100000}`
 /** Opens a route by URL in a fresh load, so the app starts with the stored login. */
 async function openSignedIn(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
   await settle(page)
 }
 

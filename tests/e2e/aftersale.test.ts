@@ -80,7 +80,6 @@ async function paidOrder(page: Page, token: string, counts: number[], skip = 0):
 /** Opens a route with a reload, so the app reads the stored login. */
 async function openSignedIn(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
 }
 
 /** Pushes a page on top of the current one, as typing its address does. */

@@ -112,7 +112,6 @@ async function tapRetryOr(page: Page, reopen: () => Promise<unknown>) {
 
 async function openSignedIn(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
 }
 
 const listOf = async (page: Page, token: string, url: string) =>

@@ -152,7 +152,6 @@ test.describe('cart', () => {
     const [air, charger] = await cartRows(page, token)
     // opened as the app starts, so the cart is the live tab page that is left and shown again
     await openRoute(page, CART)
-    await page.reload()
     await expect(topPage(page).getByTestId('cart-row')).toHaveCount(2)
     await rowOf(page, charger.id).locator('.van-checkbox').click()
     await expect(topPage(page).getByTestId('cart-total')).toHaveText('￥49.9')

@@ -4,7 +4,6 @@ import { DEMO_PASSWORD, DEMO_PHONE, api, envelope, login, openRoute, skipStartAd
 /** Opens a route as a fresh start of the app does, past the start advert. */
 async function openApp(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
   await skipStartAdvert(page)
 }
 

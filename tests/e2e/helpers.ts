@@ -34,7 +34,7 @@ export async function login(
  * writes its own history entry at that moment.
  */
 export async function openRoute(page: Page, route: string) {
-  await page.goto('about:blank')
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto('/#/' + route.replace(/^\//, ''))
 }
 

@@ -30,7 +30,6 @@ test.describe('legal documents', () => {
   test('settings, the cancellation pop-up and the claim dialog open theirs', async ({ page }) => {
     await login(page)
     await openRoute(page, 'pages/setting/setting')
-    await page.reload()
     for (const [entry, route, name] of [
       ['用户协议', 'user_service_agreement', '用户服务协议'],
       ['隐私政策', 'privacy_policy', '隐私政策'],

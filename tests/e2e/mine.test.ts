@@ -42,7 +42,6 @@ async function loginNewUser(page: Page, phone: string): Promise<string> {
 /** Opens a route by URL after a sign-in: the reload makes the app read the stored login. */
 async function openSignedIn(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
 }
 
 async function api(page: Page, path: string, token: string) {

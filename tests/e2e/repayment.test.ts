@@ -84,7 +84,6 @@ async function payOnGateway(page: Page, amount: number) {
 /** Opens a route as a fresh start of the app does, past the start advert. */
 async function openApp(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
   await skipStartAdvert(page)
 }
 

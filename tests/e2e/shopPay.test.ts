@@ -15,7 +15,6 @@ let token: string
 
 async function openShopPay(page: Page, query = `?productId=${STORE_PRODUCT}`) {
   await openRoute(page, SHOP_PAY + query)
-  await page.reload()
   await expect(payButton(page)).toBeVisible()
 }
 

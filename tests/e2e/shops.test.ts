@@ -11,7 +11,6 @@ const SHOP_LIST = '**/client/userShop/findShopList*'
 /** Opens a page as a fresh start does, so the stored login is read. */
 async function open(page: Page, route: string) {
   await openRoute(page, route)
-  await page.reload()
 }
 
 const cards = (page: Page) => topPage(page).locator('.shop-card')
