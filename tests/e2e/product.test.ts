@@ -63,7 +63,11 @@ test.describe('product details', () => {
   })
 
   test('share opens the share menu; the back key closes it and keeps the page', async ({ page }) => {
-    await openRoute(page, `${DETAILS}?id=5`)
+    // a page opened from another one, so the back key has a page of the app to go back to
+    await openRoute(page, 'pagesSub/record/aboutUs')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/record/aboutUs')
+    await page.evaluate((route) => (location.hash = `#/${route}?id=5`), DETAILS)
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
     await topPage(page).getByRole('button', { name: '分享' }).click()
     await expect(page.getByText('微信好友')).toBeVisible()
     await expect(page.getByText('复制')).toBeVisible()
