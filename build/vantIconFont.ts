@@ -1,24 +1,59 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
+import { iconRules, importClosure, pruneIconRules, usedIconNames, usedKitFolders } from './iconSubset'
+
+function* sourceFiles(dir: string, ext: RegExp): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name)
+    if (statSync(full).isDirectory()) yield* sourceFiles(full, ext)
+    else if (ext.test(name) && !name.includes('.test.')) yield full
+  }
+}
 
 /**
  * Vant inlines its icon font into the CSS as base64 and points a fallback at an outside CDN.
  * Moving the font into its own file keeps the entry CSS small and the app off outside hosts.
+ * In a build, the font and the icon rules are also cut down to the icons that the app's code
+ * or the kit's own code names; the files are hashed after that, so every cut has its own address.
  */
 export function vantIconFont(root: string): Plugin {
   const cacheDir = resolve(root, 'node_modules/.cache/vant-icon')
+  let build = false
   return {
     name: 'vant-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      build = config.command === 'build'
+    },
+    async transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
       const m = code.match(/src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/)
       if (!m) return null
+      let font: Buffer = Buffer.from(m[1], 'base64')
+      let css = code
+      if (build) {
+        const rules = iconRules(code)
+        const appCode = [...sourceFiles(resolve(root, 'src'), /\.(vue|ts)$/)]
+          .map((f) => readFileSync(f, 'utf8'))
+          .join('\n')
+        const kitDir = resolve(root, 'node_modules/vant/es')
+        const folders = usedKitFolders(appCode, new Set(readdirSync(kitDir)))
+        const kitCode = importClosure(
+          [...folders].map((f) => join(kitDir, f, 'index.mjs')),
+          (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined),
+          (from, spec) => resolve(dirname(from), spec),
+        )
+        const keep = usedIconNames(appCode + '\n' + [...kitCode.values()].join('\n'), rules.keys())
+        css = pruneIconRules(code, keep)
+        const chars = [...keep].map((n) => rules.get(n)!.char).join('')
+        font = await subsetFont(font, chars, { targetFormat: 'woff2' })
+      }
       mkdirSync(cacheDir, { recursive: true })
-      const file = resolve(cacheDir, 'vant-icon.woff2')
-      writeFileSync(file, Buffer.from(m[1], 'base64'))
-      return { code: code.replace(m[0], `src:url("${file}") format("woff2")`), map: null }
+      const file = resolve(cacheDir, build ? 'vant-icon-used.woff2' : 'vant-icon.woff2')
+      writeFileSync(file, font)
+      return { code: css.replace(m[0], `src:url("${file}") format("woff2")`), map: null }
     },
   }
 }
