@@ -30,10 +30,28 @@ export default defineConfig({
       '/files': `http://127.0.0.1:${apiPort}`,
     },
   },
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    // Small pictures ride in their chunk instead of costing a request each; fonts stay files, out of the entry CSS.
+    // Unit tests keep file addresses, which name the picture a component shows.
+    assetsInlineLimit: process.env.VITEST
+      ? 0
+      : (file: string, content: Buffer) => file.endsWith('.svg') && content.length <= 4096,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // On a slow phone link every request costs a round trip: small shared pieces are copied into the
+        // page chunks that use them, so a first page loads a handful of files instead of dozens.
+        codeSplitting: {
+          groups: [{ name: 'shell', tags: ['$initial'] }],
+          inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 400_000 },
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     setupFiles: ['src/test-setup.ts'],
