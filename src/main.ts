@@ -15,4 +15,10 @@ app.use(pinia)
 app.mount('#app')
 configurePageStack(pageTable)
 void startPageStack()
-void closeSplashWhenDrawn(firstPageMounted).then(() => loadToast())
+void closeSplashWhenDrawn(firstPageMounted)
+// The toast code is fetched on first use; otherwise once the first page has loaded and the phone is idle.
+void firstPageMounted.then(() => {
+  const idle = () => (window.requestIdleCallback ?? setTimeout)(() => void loadToast())
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+})

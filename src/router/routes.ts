@@ -136,7 +136,15 @@ export const isTabRoute = (url: string) => TABS.some((t) => t.path === normalize
 export const needLoginPaths = routes.filter((r) => r.needLogin).map((r) => '/' + r.path)
 
 // Every page file is its own chunk; a route whose file does not exist yet opens nothing.
-const pageFiles = import.meta.glob(['../pages/**/*.vue', '../pagesSub/**/*.vue', '../pagesActivity/**/*.vue'])
+// Folders that hold parts of a page stay out of the map, which ships with the first load.
+const pageFiles = import.meta.glob([
+  '../pages/**/*.vue',
+  '../pagesSub/**/*.vue',
+  '../pagesActivity/**/*.vue',
+  '!../**/components/**',
+  '!../pages/mine/order/orderList/**',
+  '!../pages/mine/realName/**',
+])
 
 export function pageLoader(path: string): PageLoader | undefined {
   const own = pageFiles[`../${path}.vue`] ?? pageFiles[`../${path}/index.vue`]

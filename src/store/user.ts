@@ -7,7 +7,7 @@ import { moduleLog } from '@/utils/log'
 import { maskText } from '@/utils/mask'
 import { bindSession } from '@/utils/request'
 import { getUserInfo, type SystemConfig, type UserInfo } from '@/api/user'
-import { getAreaListTree, type AreaNode } from '@/api/address'
+import type { AreaNode } from '@/api/address'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 
 const log = moduleLog(import.meta.url)
@@ -117,6 +117,8 @@ export const useUserStore = defineStore('user', {
       return res
     },
     async getAreaList() {
+      // only the address pages ask for it: the call stays out of the first load
+      const { getAreaListTree } = await import('@/api/address')
       const res = await getAreaListTree()
       this.areaList = Array.isArray(res.data) ? res.data : []
       return this.areaList

@@ -73,12 +73,16 @@ describe('sanitizeHtml keeps ordinary content', () => {
     },
   )
 
-  it('pictures are held to the width and load lazily, keeping their own style', () => {
-    const img = parse('<img src="https://kolvira.example/a.png" style="border-radius: 4px">').querySelector('img')!
-    expect(img.getAttribute('src')).toBe('https://kolvira.example/a.png')
-    expect(img.style.maxWidth).toBe('100%')
-    expect(img.style.borderRadius).toBe('4px')
-    expect(img.getAttribute('loading')).toBe('lazy')
+  it('pictures are held to the width, keeping their own style; all but the first load lazily', () => {
+    const html = '<img src="https://kolvira.example/a.png" style="border-radius: 4px"><img src="https://kolvira.example/b.png">'
+    for (let run = 0; run < 2; run++) {
+      const [first, second] = [...parse(html).querySelectorAll('img')]
+      expect(first.getAttribute('src')).toBe('https://kolvira.example/a.png')
+      expect(first.style.maxWidth).toBe('100%')
+      expect(first.style.borderRadius).toBe('4px')
+      expect(first.hasAttribute('loading')).toBe(false)
+      expect(second.getAttribute('loading')).toBe('lazy')
+    }
   })
 
   it.each([[''], [null], [undefined]])('%j gives an empty text', (html) => {

@@ -42,6 +42,7 @@ function keepHarmlessStyle(el: HTMLElement) {
 }
 
 let purifier: DOMPurify | null = null
+let pictureSeen = false
 
 function instance(): DOMPurify {
   if (purifier) return purifier
@@ -63,7 +64,10 @@ function instance(): DOMPurify {
       const el = node as HTMLElement
       el.style.maxWidth = '100%'
       if (!el.style.height) el.style.height = 'auto'
-      el.setAttribute('loading', 'lazy')
+      // the first picture of a text is often on screen as it opens: a lazy one would wait for layout
+      if (pictureSeen) el.setAttribute('loading', 'lazy')
+      else el.removeAttribute('loading')
+      pictureSeen = true
     }
   })
   purifier = p
@@ -73,5 +77,6 @@ function instance(): DOMPurify {
 /** HTML from the server made safe to put into the page: no scripts, handlers or non-http links. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return ''
+  pictureSeen = false
   return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
 }
