@@ -2,7 +2,8 @@
 // preset, simulated throttling) on the built app: median of three runs per page.
 //   npm run bench                 both parts (builds first when dist/ is missing; --build to rebuild)
 //   npm run bench -- --size-only  only the entry size
-// Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_PORT (default 8090), BENCH_RUNS (default 3).
+// Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_PORT (default 8090), BENCH_RUNS (default 3),
+// BENCH_PAGES (names to measure, comma-separated prefixes: home,product,cart,mine).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -137,7 +138,8 @@ async function lighthouseBench() {
       `\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, ${runs} runs, median`,
     )
     console.log('page                      perf   LCP ms  TBT ms    CLS   transfer KiB  a11y')
-    for (const p of PAGES) {
+    const only = process.env.BENCH_PAGES?.split(',')
+    for (const p of PAGES.filter((x) => !only || only.some((o) => x.name.startsWith(o)))) {
       const results = []
       for (let i = 0; i < runs; i++) {
         if (process.env.BENCH_VERBOSE) console.error(`${p.name}: run ${i + 1}`)
