@@ -1,6 +1,9 @@
 // Picture services over the browser's file input and a canvas.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { loadImage, MediaFailure } from './imageInfo'
+
+export { getImageInfo, MediaFailure, type ImageInfo } from './imageInfo'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -21,12 +24,6 @@ export interface ChosenImage {
 export interface ChooseImageResult {
   tempFiles: ChosenImage[]
   tempFilePaths: string[]
-}
-
-export class MediaFailure extends Error {
-  constructor(public errMsg: string) {
-    super(errMsg)
-  }
 }
 
 // Browsers that do not fire "cancel" on a file input give no sign at all when the
@@ -81,32 +78,6 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
 
 export function releaseImagePath(path: string) {
   if (path.startsWith('blob:')) URL.revokeObjectURL(path)
-}
-
-export interface ImageInfo {
-  width: number
-  height: number
-  path: string
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new MediaFailure('getImageInfo:fail cannot read the picture'))
-    img.src = src
-  })
-}
-
-/** The natural size of a picture (an address, an object URL or a file). */
-export async function getImageInfo(src: string | Blob): Promise<ImageInfo> {
-  const path = typeof src === 'string' ? src : URL.createObjectURL(src)
-  try {
-    const img = await loadImage(path)
-    return { width: img.naturalWidth, height: img.naturalHeight, path }
-  } finally {
-    if (typeof src !== 'string') URL.revokeObjectURL(path)
-  }
 }
 
 export interface CompressOptions {

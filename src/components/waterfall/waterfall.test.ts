@@ -87,7 +87,7 @@ describe('waterfall', () => {
   })
 
   it('keeps measured sizes in the system store for the next run', async () => {
-    const media = await import('@/platform/media')
+    const media = await import('@/platform/imageInfo')
     const measure = vi.spyOn(media, 'getImageInfo').mockResolvedValue({ width: 300, height: 600, path: '' })
     const w = mount(Waterfall, { props: { waterfallData: [{ ...product(7, 0), image: 'p/7.svg' }] } })
     await settle()
