@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
+import { firstPagePreload } from './build/firstPagePreload'
 
 const apiPort = process.env.API_PORT ?? '8080'
 
@@ -13,6 +14,7 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    firstPagePreload(),
     precompress(),
   ],
   // Every component is written with setup: the options API's code need not ship.
@@ -38,6 +40,8 @@ export default defineConfig({
       ? 0
       : (file: string, content: Buffer) => file.endsWith('.svg') && content.length <= 4096,
     chunkSizeWarningLimit: 800,
+    // every browser the app targets preloads modules itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // On a slow phone link every request costs a round trip: small shared pieces are copied into the

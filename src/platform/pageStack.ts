@@ -198,6 +198,16 @@ async function createEntry(url: string, params?: Record<string, unknown>): Promi
   let mod: { default: Component }
   try {
     mod = await loader()
+    // a page whose files were preloaded arrives at once: mount it in a task of its own, not the caller's
+    // (a message, not a timer, so a paused or throttled timer never holds a page back)
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        resolve()
+      }
+      channel.port2.postMessage(null)
+    })
   } catch (e) {
     console.error('at pageStack load page', route.path, e)
     return null

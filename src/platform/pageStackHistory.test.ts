@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { configurePageStack, startPageStack, topPage } from './pageStack'
@@ -36,10 +36,8 @@ describe('the address bar while the first page opens', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     release()
     await started
+    await vi.waitFor(() => expect(topPage.value?.route.path).toBe(MINE))
     await flushPromises()
-    await flushPromises()
-
-    expect(topPage.value?.route.path).toBe(MINE)
     expect(location.hash).toBe('#/' + MINE)
   })
 })

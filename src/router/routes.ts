@@ -146,9 +146,20 @@ const pageFiles = import.meta.glob([
   '!../pages/mine/realName/**',
 ])
 
+declare global {
+  interface Window {
+    /** Set by the built index.html: starts fetching the scripts a page imports, beside the page's own. */
+    __pagePreload?: (path: string) => void
+  }
+}
+
 export function pageLoader(path: string): PageLoader | undefined {
-  const own = pageFiles[`../${path}.vue`] ?? pageFiles[`../${path}/index.vue`]
-  return own as PageLoader | undefined
+  const own = (pageFiles[`../${path}.vue`] ?? pageFiles[`../${path}/index.vue`]) as PageLoader | undefined
+  if (!own) return undefined
+  return () => {
+    window.__pagePreload?.(path)
+    return own()
+  }
 }
 
 export const pageTable: PageTable = { routes, entry: ENTRY_PAGE, defaultTitle: DEFAULT_TITLE, loader: pageLoader }
