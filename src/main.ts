@@ -6,6 +6,7 @@ import { configurePageStack, firstPageMounted, startPageStack } from '@/platform
 import { closeSplashWhenDrawn } from '@/platform/appRuntime'
 import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
+import { whenLoadedAndIdle } from '@/utils/timing'
 import './styles/theme.css'
 
 const app = createApp(App)
@@ -17,8 +18,4 @@ configurePageStack(pageTable)
 void startPageStack()
 void closeSplashWhenDrawn(firstPageMounted)
 // The toast code is fetched on first use; otherwise once the first page has loaded and the phone is idle.
-void firstPageMounted.then(() => {
-  const idle = () => (window.requestIdleCallback ?? setTimeout)(() => void loadToast())
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-})
+void firstPageMounted.then(() => whenLoadedAndIdle(loadToast))

@@ -58,3 +58,10 @@ export function resetTimers(): void {
   debounceTimers.clear()
   throttleTimers.clear()
 }
+
+/** Runs `action` once the document has loaded and the browser is idle: for work nobody is waiting on. */
+export function whenLoadedAndIdle(action: Action): void {
+  const idle = () => (window.requestIdleCallback ?? setTimeout)(() => void action())
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}

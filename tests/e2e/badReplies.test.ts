@@ -6,6 +6,7 @@ import {
   closeHomePopups,
   login,
   openRoute,
+  pickSku,
   topPage,
   typeDigits,
   type Json,
@@ -120,9 +121,7 @@ const listOf = async (page: Page, token: string, url: string) =>
 async function pickSkuAndConfirm(page: Page) {
   const picker = topPage(page).getByTestId('sku-picker')
   await expect(picker).toBeVisible()
-  const rows = picker.locator('.sku-picker__row')
-  for (let i = 0; i < (await rows.count()); i++)
-    await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
+  await pickSku(page)
   await picker.getByRole('button', { name: '确认' }).click()
 }
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { login, openRoute, topPage, typeDigits, api } from './helpers'
+import { login, openRoute, pickSku, topPage, typeDigits, api } from './helpers'
 
 const CART = 'pages/shoppingCart/shoppingCart'
 const DETAILS = 'pagesSub/product/productDetails'
@@ -30,9 +30,7 @@ const picker = (page: Page) => topPage(page).getByTestId('sku-picker')
 async function addFromDetails(page: Page, productId: number) {
   await openRoute(page, `${DETAILS}?id=${productId}&type=1`)
   await expect(picker(page)).toBeVisible()
-  const rows = picker(page).locator('.sku-picker__row')
-  for (let i = 0; i < (await rows.count()); i++)
-    await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
+  await pickSku(page)
   await picker(page).getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast')).toContainText('添加成功')
 }

@@ -85,14 +85,24 @@ export async function openFromHome(page: Page, name: string, tab?: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
 }
 
-/** "立即购买" with the first SKU that can be had; lands on fill order with the default address (of the user named). */
-export async function buyNow(page: Page, addressName = '张三') {
-  await topPage(page).getByRole('button', { name: '立即购买' }).click()
-  const picker = topPage(page).getByTestId('sku-picker')
+/** The SKU picker of the page on top. */
+export const skuPicker = (page: Page) => topPage(page).getByTestId('sku-picker')
+
+/** Picks the first value that can be had in every attribute row of the open SKU picker. */
+export async function pickSku(page: Page) {
+  const picker = skuPicker(page)
+  // the picker's code may still be on its way after the tap
+  await expect(picker.getByRole('button', { name: '确认' })).toBeVisible()
   const rows = picker.locator('.sku-picker__row')
   for (let i = 0; i < (await rows.count()); i++)
     await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+/** "立即购买" with the first SKU that can be had; lands on fill order with the default address (of the user named). */
+export async function buyNow(page: Page, addressName = '张三') {
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  await pickSku(page)
+  await skuPicker(page).getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
   await expect(topPage(page).getByTestId('fill-order-address')).toContainText(addressName)
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { FILL_ORDER, api, buyNow, envelope, login, openFromHome, topPage, typeDigits } from './helpers'
+import { FILL_ORDER, api, buyNow, envelope, login, openFromHome, pickSku, topPage, typeDigits } from './helpers'
 
 // The demo user's trade password (DEMO_TRADE_PASSWORD of the demo backend).
 const TRADE_PASSWORD = '135790'
@@ -47,9 +47,7 @@ test.describe('the order road when something goes wrong', () => {
     )
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
     const picker = topPage(page).getByTestId('sku-picker')
-    const rows = picker.locator('.sku-picker__row')
-    for (let i = 0; i < (await rows.count()); i++)
-      await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
+    await pickSku(page)
     await picker.getByRole('button', { name: '确认' }).click()
 
     await expect(page.locator('.van-toast')).toContainText('登录已过期')

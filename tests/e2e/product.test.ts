@@ -1,18 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, login, openRoute, topPage, closeHomePopups, api } from './helpers'
+import { envelope, login, openRoute, pickSku, topPage, closeHomePopups, api } from './helpers'
 
 const DETAILS = 'pagesSub/product/productDetails'
 
 /** The picker of the page on top. */
 const picker = (page: Page) => topPage(page).getByTestId('sku-picker')
-
-/** Picks the first value that can be had in every attribute row. */
-async function pickSku(page: Page) {
-  const rows = picker(page).locator('.sku-picker__row')
-  for (let i = 0; i < (await rows.count()); i++) {
-    await rows.nth(i).locator('.sku-picker__value:not([disabled])').first().click()
-  }
-}
 
 async function cartCount(page: Page, token: string, skuId: number): Promise<number> {
   const body = await api(page, token, '/client/user/cart/list?page=1&limit=100&isValid=true')

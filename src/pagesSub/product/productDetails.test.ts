@@ -202,12 +202,14 @@ describe('confirming in the picker', () => {
     const w = await open({ id: '12' })
     const addButton = w.findAll('button').find((b) => b.text() === '加入购物车')!
     await addButton.trigger('click')
+    await flushPromises()
     w.findComponent(SkuPicker).vm.$emit('update:show', false)
     await flushPromises()
     await w
       .findAll('button')
       .find((b) => b.text() === '立即购买')!
       .trigger('click')
+    await flushPromises()
     expect(pickerShown(w)).toBe(true)
     expect(toSkuModel).toHaveBeenCalledTimes(1)
   })
