@@ -74,7 +74,8 @@ describe('sanitizeHtml keeps ordinary content', () => {
   )
 
   it('pictures are held to the width, keeping their own style; all but the first load lazily', () => {
-    const html = '<img src="https://kolvira.example/a.png" style="border-radius: 4px"><img src="https://kolvira.example/b.png">'
+    const html =
+      '<img src="https://kolvira.example/a.png" style="border-radius: 4px"><img src="https://kolvira.example/b.png">'
     for (let run = 0; run < 2; run++) {
       const [first, second] = [...parse(html).querySelectorAll('img')]
       expect(first.getAttribute('src')).toBe('https://kolvira.example/a.png')
