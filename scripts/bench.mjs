@@ -3,7 +3,7 @@
 //   npm run bench                 both parts (builds first when dist/ is missing; --build to rebuild)
 //   npm run bench -- --size-only  only the entry size
 // Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_PORT (default 8090), BENCH_RUNS (default 3),
-// BENCH_PAGES (names to measure, comma-separated prefixes: home,product,cart,mine).
+// BENCH_PAGES (names to measure, comma-separated prefixes: home,product,cart,mine,start).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -131,6 +131,48 @@ async function lighthouseBench() {
     { name: 'mine', url: '/#/pages/mine/mine', signedIn: true },
   ]
 
+  // A first visit without throttling: when the start advert is there, counted from the page's first byte,
+  // and how long after its count-down the home page shows.
+  async function startFigures() {
+    const shown = []
+    const after = []
+    for (let i = 0; i < runs; i++) {
+      const browser = await launch()
+      try {
+        const page = await browser.newPage()
+        await page.evaluateOnNewDocument(() => {
+          const t = (window.__start = {})
+          new MutationObserver(() => {
+            const advert = document.querySelector('.start-ad')
+            const skip = advert?.querySelector('.start-ad__skip')?.textContent ?? ''
+            if (advert && t.advert === undefined) t.advert = performance.now()
+            if (advert && /跳过\s*1$/.test(skip.trim()) && t.lastSecond === undefined) t.lastSecond = performance.now()
+            if (!advert && t.advert !== undefined && t.home === undefined) t.home = performance.now()
+          }).observe(document, { subtree: true, childList: true, characterData: true })
+        })
+        await page.setViewport({ width: 390, height: 844 })
+        await page.goto(origin + '/')
+        await page.waitForFunction(() => window.__start.home !== undefined, { timeout: 20000 })
+        const t = await page.evaluate(() => ({
+          ...window.__start,
+          firstByte: performance.getEntriesByType('navigation')[0].responseStart,
+        }))
+        shown.push(t.advert - t.firstByte)
+        // the last second of the count-down starts at lastSecond and lasts 1000 ms
+        after.push(t.home - (t.lastSecond + 1000))
+      } finally {
+        await browser.close()
+      }
+    }
+    const advert = median(shown)
+    const home = median(after)
+    const ok = advert <= 500 && home <= 100
+    console.log(
+      `start advert ${advert.toFixed(0)} ms after the first byte (goal ≤ 500), home ${home.toFixed(0)} ms after the count-down ends${ok ? '' : '  (below goal)'}`,
+    )
+    return !ok
+  }
+
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
   let missed = false
   try {
@@ -183,6 +225,7 @@ async function lighthouseBench() {
     console.log(
       `goal: perf ≥ ${GOAL.performance}, LCP ≤ ${GOAL.lcp} ms, TBT ≤ ${GOAL.tbt} ms, CLS ≤ ${GOAL.cls}, a11y ≥ ${GOAL.accessibility}`,
     )
+    if (!only || only.includes('start')) missed = (await startFigures()) || missed
   } finally {
     stopServer()
   }
