@@ -46,6 +46,11 @@ export default defineConfig({
       output: {
         // On a slow phone link every request costs a round trip: small shared pieces are copied into the
         // page chunks that use them, so a first page loads a handful of files instead of dozens.
+        // the shell's chunk would otherwise be named after whichever of its modules comes first
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith('/src/main.ts'))
+            ? 'assets/shell-[hash].js'
+            : 'assets/[name]-[hash].js',
         codeSplitting: {
           groups: [{ name: 'shell', tags: ['$initial'] }],
           inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 400_000 },

@@ -2,6 +2,8 @@ import type { Plugin, Rollup } from 'vite'
 
 /** Page files: a route names one of these, with or without a trailing `/index`. */
 const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesSub|pagesActivity)[\\/].+)\.vue$/
+/** The route table, whose imports are the pages (a page's own lazy parts live in the same folders). */
+const ROUTE_TABLE = /[\\/]src[\\/]router[\\/]routes\.ts$/
 
 export interface PreloadMap {
   files: string[]
@@ -14,7 +16,7 @@ type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDy
 }
 
 /** What each page needs beyond what the entry loads, from the bundle's chunks. */
-export function preloadMap(chunks: Chunk[]): PreloadMap {
+export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean = () => true): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: string, seen = new Set<string>()) => {
     if (seen.has(start) || !byFile.has(start)) return seen
@@ -33,7 +35,7 @@ export function preloadMap(chunks: Chunk[]): PreloadMap {
   const pages: Record<string, number[]> = {}
   for (const c of chunks) {
     const m = c.isDynamicEntry && c.facadeModuleId?.match(PAGE_FILE)
-    if (!m) continue
+    if (!m || !isPage(c.facadeModuleId!)) continue
     const own = [...closure(c.fileName)].filter((f) => !shell.has(f))
     const css = own.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
     pages[m[1].replaceAll('\\', '/')] = [...own, ...new Set(css)].map(at)
@@ -70,8 +72,7 @@ export function preloadScript(map: PreloadMap, base: string): string {
 export function firstPagePreload(): Plugin[] {
   let base = '/'
   const pageChunks = new Set<string>()
-  const isPage = (o: Rollup.OutputChunk | Rollup.OutputAsset): o is Rollup.OutputChunk =>
-    o.type === 'chunk' && o.isDynamicEntry && !!o.facadeModuleId && PAGE_FILE.test(o.facadeModuleId)
+  let isPage: (facade: string) => boolean = () => false
   return [
     {
       name: 'page-deps-from-html',
@@ -89,7 +90,15 @@ export function firstPagePreload(): Plugin[] {
       generateBundle: {
         order: 'pre',
         handler(_options, bundle) {
-          for (const o of Object.values(bundle)) if (isPage(o)) pageChunks.add(o.fileName)
+          isPage = (facade) => !!this.getModuleInfo(facade)?.dynamicImporters.some((i) => ROUTE_TABLE.test(i))
+          for (const o of Object.values(bundle))
+            if (
+              o.type === 'chunk' &&
+              o.isDynamicEntry &&
+              o.facadeModuleId?.match(PAGE_FILE) &&
+              isPage(o.facadeModuleId)
+            )
+              pageChunks.add(o.fileName)
         },
       },
     },
@@ -102,7 +111,7 @@ export function firstPagePreload(): Plugin[] {
           const html = bundle['index.html']
           if (!html || html.type !== 'asset') return
           const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
-          const script = `<script>${preloadScript(preloadMap(chunks), base)}</script>`
+          const script = `<script>${preloadScript(preloadMap(chunks, isPage), base)}</script>`
           html.source = String(html.source).replace('</body>', `  ${script}\n  </body>`)
         },
       },

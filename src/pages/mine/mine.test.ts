@@ -57,6 +57,12 @@ const menuTitles = () =>
     .findAll('.mine__cell .van-cell__title')
     .map((c) => c.text())
 const tapText = (text: string) => tap(w(), text, 'button, .van-cell')
+/** "领取" for a certified user: the claim dialog's code arrives on the first claim. */
+async function claim() {
+  await tapText('领取')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -239,7 +245,7 @@ describe('the partner-money claim', () => {
     signIn()
     mountMine()
     await show()
-    await tapText('领取')
+    await claim()
     expect(w().find('.claim-dialog').isVisible()).toBe(true)
     vi.mocked(getBrenmoMoneyInfo).mockResolvedValue(ok({ ...MONEY, brenmoMoney: 800, waitReceiveBrenmoMoney: 0 }))
     await tapText('同意')
@@ -253,7 +259,7 @@ describe('the partner-money claim', () => {
     vi.mocked(receiveBrenmoMoney).mockRejectedValue({ code: 500, message: '暂无待领取的消费金', data: null })
     mountMine()
     await show()
-    await tapText('领取')
+    await claim()
     await tapText('同意')
     expect(showToast).not.toHaveBeenCalled()
     expect(getBrenmoMoneyInfo).toHaveBeenCalledTimes(1)
