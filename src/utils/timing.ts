@@ -1,3 +1,5 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
 type Action = () => unknown
 type Timer = ReturnType<typeof setTimeout>
 
@@ -64,4 +66,10 @@ export function whenLoadedAndIdle(action: Action): void {
   const idle = () => (window.requestIdleCallback ?? setTimeout)(() => void action())
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
+}
+
+/** A component made when first shown, whose code is fetched beforehand once the page is loaded and quiet. */
+export function componentLoadedWhenIdle<T extends Component>(load: () => Promise<T | { default: T }>) {
+  whenLoadedAndIdle(load)
+  return defineAsyncComponent(load)
 }
