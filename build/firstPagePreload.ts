@@ -15,6 +15,12 @@ type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'isDy
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** The page path of a chunk that is a page, else null. */
+function pagePath(c: Chunk, isPage: (facade: string) => boolean): string | null {
+  const m = c.isDynamicEntry && c.facadeModuleId?.match(PAGE_FILE)
+  return m && isPage(c.facadeModuleId!) ? m[1].replaceAll('\\', '/') : null
+}
+
 /** What each page needs beyond what the entry loads, from the bundle's chunks. */
 export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean = () => true): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -34,11 +40,11 @@ export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean 
   }
   const pages: Record<string, number[]> = {}
   for (const c of chunks) {
-    const m = c.isDynamicEntry && c.facadeModuleId?.match(PAGE_FILE)
-    if (!m || !isPage(c.facadeModuleId!)) continue
+    const path = pagePath(c, isPage)
+    if (!path) continue
     const own = [...closure(c.fileName)].filter((f) => !shell.has(f))
     const css = own.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
-    pages[m[1].replaceAll('\\', '/')] = [...own, ...new Set(css)].map(at)
+    pages[path] = [...own, ...new Set(css)].map(at)
   }
   return { files, pages }
 }
@@ -92,13 +98,7 @@ export function firstPagePreload(): Plugin[] {
         handler(_options, bundle) {
           isPage = (facade) => !!this.getModuleInfo(facade)?.dynamicImporters.some((i) => ROUTE_TABLE.test(i))
           for (const o of Object.values(bundle))
-            if (
-              o.type === 'chunk' &&
-              o.isDynamicEntry &&
-              o.facadeModuleId?.match(PAGE_FILE) &&
-              isPage(o.facadeModuleId)
-            )
-              pageChunks.add(o.fileName)
+            if (o.type === 'chunk' && pagePath(o, isPage)) pageChunks.add(o.fileName)
         },
       },
     },

@@ -1,7 +1,7 @@
 /**
  * The kit's icon font holds about 260 glyphs and its CSS a rule for each; the app shows a few dozen.
- * An icon is named by a string literal somewhere in the built code (a template's `name="…"`, the kit's
- * own `name: "arrow"`, or a prefix such as `arrow-${dir}`), so the literals of the output tell which to keep.
+ * An icon is named by a string literal in the app's sources or in the kit code they reach (a template's
+ * `name="…"`, the kit's own `name: "arrow"`, or a prefix such as `arrow-${dir}`): those literals tell which to keep.
  */
 
 /** `.van-icon-NAME:before{content:"…"}`, with the glyph written as itself or as a CSS escape. */

@@ -8,7 +8,8 @@ export const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest|map)$
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 1024
 
-function* files(dir: string): Generator<string> {
+/** Every file under `dir`, at any depth. */
+export function* files(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name)
     if (statSync(full).isDirectory()) yield* files(full)

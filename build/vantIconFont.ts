@@ -1,16 +1,9 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 import { iconRules, importClosure, pruneIconRules, usedIconNames, usedKitFolders } from './iconSubset'
-
-function* sourceFiles(dir: string, ext: RegExp): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name)
-    if (statSync(full).isDirectory()) yield* sourceFiles(full, ext)
-    else if (ext.test(name) && !name.includes('.test.')) yield full
-  }
-}
+import { files } from './precompress'
 
 /**
  * Vant inlines its icon font into the CSS as base64 and points a fallback at an outside CDN.
@@ -35,7 +28,8 @@ export function vantIconFont(root: string): Plugin {
       let css = code
       if (build) {
         const rules = iconRules(code)
-        const appCode = [...sourceFiles(resolve(root, 'src'), /\.(vue|ts)$/)]
+        const appCode = [...files(resolve(root, 'src'))]
+          .filter((f) => /\.(vue|ts)$/.test(f) && !f.includes('.test.'))
           .map((f) => readFileSync(f, 'utf8'))
           .join('\n')
         const kitDir = resolve(root, 'node_modules/vant/es')
