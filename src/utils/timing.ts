@@ -61,9 +61,12 @@ export function resetTimers(): void {
   throttleTimers.clear()
 }
 
-/** Runs `action` once the document has loaded and the browser is idle: for work nobody is waiting on. */
+// The first screen's own calls and pictures go on after the load event; what nobody waits on comes after them.
+const SETTLE_MS = 1000
+
+/** Runs `action` a while after the document has loaded, when the browser is idle: for work nobody is waiting on. */
 export function whenLoadedAndIdle(action: Action): void {
-  const idle = () => (window.requestIdleCallback ?? setTimeout)(() => void action())
+  const idle = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => void action()), SETTLE_MS)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
