@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { preloadMap, preloadScript } from './firstPagePreload'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { firstCallsScript, inlineFacade, preloadMap, preloadScript } from './firstPagePreload'
 
 const chunk = (fileName: string, o: { imports?: string[]; entry?: boolean; page?: string; css?: string[] } = {}) => ({
   fileName,
@@ -87,5 +87,107 @@ describe('page preload script', () => {
     window.__pagePreload!('pagesActivity/chat/index')
     window.__pagePreload!('pagesActivity/chat/index')
     expect(links().slice(before)).toEqual(['modulepreload /assets/chat.js'])
+  })
+})
+
+describe('entry facade written into the page', () => {
+  const html = (src: string) =>
+    `<head><script type="module" crossorigin src="${src}"></script><link rel="modulepreload" href="/assets/shell-1.js"></head>`
+
+  it('becomes an inline module whose imports still name the files under the assets folder', () => {
+    const out = inlineFacade(
+      html('/app/assets/index-1.js'),
+      { fileName: 'assets/index-1.js', code: 'import{t as e}from"./shell-1.js";e();\n' },
+      '/app/',
+    )
+    expect(out).toBe(
+      '<head><script type="module">import{t as e}from"/app/assets/shell-1.js";e();</script><link rel="modulepreload" href="/assets/shell-1.js"></head>',
+    )
+  })
+
+  it.each([
+    ['a chunk with code of its own', 'x'.repeat(600)],
+    ['one that reads its own address', 'import{t}from"./shell-1.js";t(import.meta.url)'],
+    ['one that loads more on demand', 'import("./shell-1.js")'],
+    ['one that would end the script tag', 'import"./a.js";"</script>"'],
+  ])('%s keeps its file', (_what, code) => {
+    expect(inlineFacade(html('/assets/index-1.js'), { fileName: 'assets/index-1.js', code }, '/')).toBeNull()
+  })
+
+  it('leaves a page that does not load the entry by that name alone', () => {
+    expect(
+      inlineFacade(html('/assets/index-2.js'), { fileName: 'assets/index-1.js', code: 'import"./a.js"' }, '/'),
+    ).toBeNull()
+  })
+})
+
+describe('first calls written into the page', () => {
+  const fetchMock = vi.fn<typeof fetch>()
+  const CALLS = {
+    launch: [
+      { url: '/client/config', method: 'POST' as const },
+      { url: '/client/user/info', signedIn: true },
+    ],
+    pages: {
+      'pagesSub/product/productDetails': [{ url: '/client/detail/{id}' }],
+      'pages/shoppingCart/shoppingCart': [{ url: '/client/cart?page=1', signedIn: true }],
+    },
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('fetch', fetchMock)
+    fetchMock.mockReset().mockImplementation(async () => new Response('{}'))
+    localStorage.clear()
+  })
+  afterEach(() => {
+    delete window.__firstCalls
+    vi.unstubAllGlobals()
+  })
+
+  const start = (hash: string, token = '', apiBase = '') => {
+    if (token) localStorage.setItem('store:user', JSON.stringify({ token }))
+    history.replaceState(null, '', hash)
+    new Function(firstCallsScript(CALLS, apiBase, 'store:user'))()
+    return fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)} ${JSON.stringify(init?.headers)}`)
+  }
+
+  it.each([
+    ['#/pagesSub/product/productDetails?id=3&type=0', '', ['POST /client/config {}', 'GET /client/detail/3 {}']],
+    [
+      '#/pagesSub/product/productDetails?id=a%2F..%2Fb',
+      't1',
+      [
+        'POST /client/config {"token":"t1"}',
+        'GET /client/user/info {"token":"t1"}',
+        'GET /client/detail/a%2F..%2Fb {"token":"t1"}',
+      ],
+    ],
+    ['#/pagesSub/product/productDetails', '', ['POST /client/config {}']],
+    ['#/pages/shoppingCart/shoppingCart', '', ['POST /client/config {}']],
+    ['#/constructor', '', ['POST /client/config {}']],
+    ['#', '', ['POST /client/config {}']],
+  ])('%s with token "%s" starts its calls, a value encoded as the app encodes it', (hash, token, expected) => {
+    expect(start(hash, token)).toEqual(expected)
+  })
+
+  it('puts the API host in front and leaves each call for the transport', () => {
+    start('#/pages/shoppingCart/shoppingCart', 't1', 'https://api.test')
+    expect(Object.keys(window.__firstCalls!)).toEqual([
+      'https://api.test/client/config',
+      'https://api.test/client/user/info',
+      'https://api.test/client/cart?page=1',
+    ])
+    expect(window.__firstCalls!['https://api.test/client/config']).toMatchObject({
+      method: 'POST',
+      headers: { token: 't1' },
+    })
+  })
+
+  it('still starts the calls when the stored login cannot be read', () => {
+    localStorage.setItem('store:user', '{not json')
+    expect(start('#/pagesSub/product/productDetails?id=3')).toEqual([
+      'POST /client/config {}',
+      'GET /client/detail/3 {}',
+    ])
   })
 })

@@ -1,4 +1,6 @@
 import type { Plugin, Rollup } from 'vite'
+import { FIRST_CALLS, type FirstCall } from '../src/api/firstCalls'
+import { STORAGE_KEYS } from '../src/utils/storageKeys'
 
 /** Page files: a route names one of these, with or without a trailing `/index`. */
 const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesSub|pagesActivity)[\\/].+)\.vue$/
@@ -60,7 +62,8 @@ export function preloadScript(map: PreloadMap, base: string): string {
     '(function(f,p,b){var d=document,seen={};' +
     'function add(rel,href,as){var e=d.createElement("link");e.rel=rel;if(as){e.as=as;e.fetchPriority="low"}' +
     'e.crossOrigin="";e.href=href;d.head.appendChild(e)}' +
-    'function list(h){return p[h]||p[h+"/index"]||[]}' +
+    'function own(h){return Object.prototype.hasOwnProperty.call(p,h)?p[h]:null}' +
+    'function list(h){return own(h)||own(h+"/index")||[]}' +
     'function scripts(h){list(h).forEach(function(i){var s=b+f[i];' +
     'if(!/\\.css$/.test(s)&&!seen[s]){seen[s]=1;add("modulepreload",s)}})}' +
     'window.__pagePreload=scripts;' +
@@ -71,12 +74,59 @@ export function preloadScript(map: PreloadMap, base: string): string {
   )
 }
 
+export interface FirstCalls {
+  launch: readonly FirstCall[]
+  pages: Readonly<Record<string, readonly FirstCall[]>>
+}
+
+/**
+ * The first-call script for index.html: it starts the calls of the launch and of the page the address names,
+ * with the login token the user store keeps (as its `token`, sent in the `token` header, as the app sends it),
+ * and leaves them in `window.__firstCalls` for the transport. A query value is encoded as the app encodes it.
+ */
+export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKey: string): string {
+  return (
+    '(function(c,a,k){var t="",q={},w=window.__firstCalls={};' +
+    'try{t=JSON.parse(localStorage.getItem(k)||"{}").token||""}catch(e){}' +
+    'var s=location.hash.replace(/^#\\/?/,""),i=s.indexOf("?"),h=i<0?s:s.slice(0,i),hd=t?{token:t}:{};' +
+    '(i<0?"":s.slice(i+1)).split("&").forEach(function(p){if(!p)return;var e=p.indexOf("="),' +
+    'n=e<0?p:p.slice(0,e),v=e<0?"":p.slice(e+1);try{q[decodeURIComponent(n)]=decodeURIComponent(v)}catch(x){q[n]=v}});' +
+    'function own(n){return Object.prototype.hasOwnProperty.call(c.pages,n)?c.pages[n]:null}' +
+    'c.launch.concat(own(h)||own(h+"/index")||[]).forEach(function(o){if(o.signedIn&&!t)return;var m=0,' +
+    'u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
+    'if(m||w[u])return;var me=o.method||"GET",r=fetch(u,{method:me,headers:hd});r.catch(function(){});' +
+    'w[u]={method:me,headers:hd,at:Date.now(),response:r}})})(' +
+    [calls, apiBase, userStoreKey].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +
+    ')'
+  )
+}
+
+/** An entry chunk this small only imports the shell and starts it. */
+const FACADE_MAX = 512
+
+/**
+ * index.html with a tiny entry chunk written into the page as an inline module, or null when the entry is not
+ * such a facade. Its relative imports become absolute, since an inline module resolves them against the page.
+ */
+export function inlineFacade(html: string, entry: { fileName: string; code: string }, base: string): string | null {
+  const code = entry.code.trim()
+  if (code.length > FACADE_MAX || /import\.meta|import\(|<\/script/i.test(code)) return null
+  const src = (base + entry.fileName).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const tag = new RegExp(`<script type="module"[^>]*\\ssrc="${src}"[^>]*></script>`)
+  if (!tag.test(html)) return null
+  const dir = entry.fileName.slice(0, entry.fileName.lastIndexOf('/') + 1)
+  const inline = code.replace(/(["'])\.\/([^"']+)\1/g, (_m, q: string, f: string) => `${q}${base}${dir}${f}${q}`)
+  return html.replace(tag, () => `<script type="module">${inline}</script>`)
+}
+
 /**
  * Puts each page's file list into index.html (see `preloadScript`) and leaves page imports without the
- * bundler's own dependency list, which would repeat it in the entry chunk.
+ * bundler's own dependency list, which would repeat it in the entry chunk. A facade entry is written into the
+ * page, which saves the first round trip of the start.
  */
-export function firstPagePreload(): Plugin[] {
+export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
   let base = '/'
+  let apiBase = ''
   const pageChunks = new Set<string>()
   let isPage: (facade: string) => boolean = () => false
   return [
@@ -92,6 +142,7 @@ export function firstPagePreload(): Plugin[] {
       }),
       configResolved(config) {
         base = config.base
+        apiBase = String(config.env.VITE_API_BASE ?? '').replace(/\/$/, '')
       },
       generateBundle: {
         order: 'pre',
@@ -111,8 +162,19 @@ export function firstPagePreload(): Plugin[] {
           const html = bundle['index.html']
           if (!html || html.type !== 'asset') return
           const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
-          const script = `<script>${preloadScript(preloadMap(chunks, isPage), base)}</script>`
-          html.source = String(html.source).replace('</body>', `  ${script}\n  </body>`)
+          // first in the body: the page's data and files are asked for before anything else the body does
+          const scripts = [
+            firstCallsScript(calls, apiBase, STORAGE_KEYS.userStore),
+            preloadScript(preloadMap(chunks, isPage), base),
+          ].map((js) => `<script>${js}</script>`)
+          let source = String(html.source).replace('<body>', `<body>\n    ${scripts.join('\n    ')}`)
+          for (const entry of chunks.filter((c) => c.isEntry)) {
+            const inlined = inlineFacade(source, entry, base)
+            if (inlined === null) continue
+            source = inlined
+            delete bundle[entry.fileName]
+          }
+          html.source = source
         },
       },
     },

@@ -83,6 +83,44 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
+/** A call without a body that index.html started before the app's code arrived (written in at build). */
+export interface FirstCall {
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** Date.now() when it was started. */
+  at: number
+  response: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    __firstCalls?: Record<string, FirstCall>
+  }
+}
+
+/** An answer fetched at start-up is handed to the app's own call only this soon after: later it may be stale. */
+export const FIRST_CALL_TTL = 10_000
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+
+/** The start-up answer for this call, once; null when there is none to take. */
+function takeFirstCall(method: string, url: string, headers: Record<string, string>): Promise<Response> | null {
+  const calls = typeof window !== 'undefined' ? window.__firstCalls : undefined
+  const call = calls?.[url]
+  if (!call) return null
+  delete calls![url]
+  const fresh = Date.now() - call.at <= FIRST_CALL_TTL
+  return fresh && call.method === method && sameHeaders(call.headers, headers) ? call.response : null
+}
+
+function abortable<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    promise.then(resolve, reject)
+  })
+}
+
 export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...hook.headers(), ...(req.headers ?? {}) }
@@ -91,8 +129,12 @@ export function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse
     body = JSON.stringify(req.data)
     headers['Content-Type'] ??= 'application/json'
   }
+  const url = resolveUrl(req.url, req.query)
+  const first = body === undefined ? takeFirstCall(method, url, headers) : null
   return withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-    const res = await fetch(resolveUrl(req.url, req.query), { method, headers, body, signal })
+    const send = () => fetch(url, { method, headers, body, signal })
+    // a start-up call that failed on the way is made again, as if it had never been started
+    const res = await (first ? abortable(first.catch(send), signal) : send())
     return { statusCode: res.status, data: (await readBody(res)) as T }
   })
 }

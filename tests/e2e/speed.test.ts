@@ -75,3 +75,27 @@ test.describe('start-up', () => {
     await expect(topPage(page).getByRole('button', { name: '去逛逛' })).toBeVisible()
   })
 })
+
+test.describe('a page opened by its address', () => {
+  const DETAIL = '/client/homepage/product/detail/3'
+  const PRODUCT = 'pagesSub/product/productDetails?id=3'
+
+  test('asks for its data once, started before the app code has arrived, and shows it', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname === DETAIL) asked.push(req.url())
+    })
+    await openRoute(page, PRODUCT)
+    await expect(topPage(page).getByText('极光 5G手机 经典款').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toHaveLength(1)
+  })
+
+  test('when that early call is cut off, the page asks again and shows the product', async ({ page }) => {
+    let asked = 0
+    await page.route(`**${DETAIL}`, (route) => (++asked === 1 ? route.abort('connectionreset') : route.continue()))
+    await openRoute(page, PRODUCT)
+    await expect(topPage(page).getByText('极光 5G手机 经典款').first()).toBeVisible()
+    expect(asked).toBe(2)
+  })
+})
