@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_CALL_TTL, HttpFailure, httpRequest, setRequestHook, type FirstCall } from './http'
+import { FIRST_CALL_TTL, HttpFailure, httpRequest, setRequestHook, type StartedCall } from './http'
 
 const fetchMock = vi.fn<typeof fetch>()
 const answer = (text: string) => new Response(JSON.stringify({ code: 200, data: text }))
 
-function started(url: string, o: Partial<FirstCall> & { text?: string } = {}) {
+function started(url: string, o: Partial<StartedCall> & { text?: string } = {}) {
   window.__firstCalls = {
     [url]: {
       method: o.method ?? 'GET',

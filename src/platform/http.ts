@@ -84,7 +84,7 @@ async function readBody(res: Response): Promise<unknown> {
 }
 
 /** A call without a body that index.html started before the app's code arrived (written in at build). */
-export interface FirstCall {
+export interface StartedCall {
   method: 'GET' | 'POST'
   headers: Record<string, string>
   /** Date.now() when it was started. */
@@ -94,7 +94,7 @@ export interface FirstCall {
 
 declare global {
   interface Window {
-    __firstCalls?: Record<string, FirstCall>
+    __firstCalls?: Record<string, StartedCall>
   }
 }
 
