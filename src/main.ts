@@ -4,18 +4,24 @@ import piniaPersist from 'pinia-plugin-persistedstate'
 import App from './App.vue'
 import { configurePageStack, firstPageMounted, startPageStack } from '@/platform/pageStack'
 import { closeSplashWhenDrawn } from '@/platform/appRuntime'
+import { nextTask } from '@/platform/nextTask'
 import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
 import { whenLoadedAndIdle } from '@/utils/timing'
 import './styles/theme.css'
 
-const app = createApp(App)
-const pinia = createPinia()
-pinia.use(piniaPersist)
-app.use(pinia)
-app.mount('#app')
-configurePageStack(pageTable)
-void startPageStack()
-void closeSplashWhenDrawn(firstPageMounted)
-// The toast code is fetched on first use; otherwise once the first page has loaded and the phone is idle.
-void firstPageMounted.then(() => whenLoadedAndIdle(loadToast))
+function start() {
+  const app = createApp(App)
+  const pinia = createPinia()
+  pinia.use(piniaPersist)
+  app.use(pinia)
+  app.mount('#app')
+  configurePageStack(pageTable)
+  void startPageStack()
+  void closeSplashWhenDrawn(firstPageMounted)
+  // The toast code is fetched on first use; otherwise once the first page has loaded and the phone is idle.
+  void firstPageMounted.then(() => whenLoadedAndIdle(loadToast))
+}
+
+// Evaluating the shell's code is a long task on a slow phone already: the app starts in the next one.
+void nextTask().then(start)

@@ -1,5 +1,6 @@
 import { computed, inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
+import { nextTask } from './nextTask'
 
 /** What the page stack needs to know of a route; the app's route table hands these over at start. */
 export interface StackRoute {
@@ -199,15 +200,7 @@ async function createEntry(url: string, params?: Record<string, unknown>): Promi
   try {
     mod = await loader()
     // a page whose files were preloaded arrives at once: mount it in a task of its own, not the caller's
-    // (a message, not a timer, so a paused or throttled timer never holds a page back)
-    await new Promise<void>((resolve) => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        channel.port1.close()
-        resolve()
-      }
-      channel.port2.postMessage(null)
-    })
+    await nextTask()
   } catch (e) {
     console.error('at pageStack load page', route.path, e)
     return null
