@@ -9,7 +9,8 @@ import { FIRST_CALLS } from './firstCalls'
 import { getOrderPaidSettings } from './cart'
 import { getProductDetail } from './catalogue'
 import { getCartList } from './order'
-import { getSystemConfig, getUserInfo } from './user'
+import { getOrderTypeCounts } from './account'
+import { getBrenmoMoneyInfo, getSystemConfig, getUserInfo } from './user'
 
 const fetchMock = vi.fn<typeof fetch>()
 const sent = () =>
@@ -37,6 +38,8 @@ const STANDS_FOR: [string, Record<string, string>, () => Promise<unknown>][] = [
   ['/client/homepage/product/detail/{id}', { id: '3' }, () => getProductDetail('3')],
   ['/client/user/cart/list?page=1&limit=20&isValid=true', {}, () => getCartList({ page: 1, limit: 20 })],
   ['/client/homepage/orderPaidSettings', {}, () => getOrderPaidSettings()],
+  ['/client/user/order/type/num', {}, () => getOrderTypeCounts()],
+  ['/client/user/brenmoMoneyInfo', {}, () => getBrenmoMoneyInfo()],
 ]
 
 describe('calls started at start-up', () => {

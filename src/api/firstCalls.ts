@@ -26,5 +26,9 @@ export const FIRST_CALLS: { launch: readonly FirstCall[]; pages: Readonly<Record
       { url: '/client/user/cart/list?page=1&limit=20&isValid=true', signedIn: true },
       { url: '/client/homepage/orderPaidSettings' },
     ],
+    'pages/mine/mine': [
+      { url: '/client/user/order/type/num', signedIn: true },
+      { url: '/client/user/brenmoMoneyInfo', signedIn: true },
+    ],
   },
 }
