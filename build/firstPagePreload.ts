@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
-import { FIRST_CALLS, type FirstCall } from '../src/api/firstCalls'
+import { FIRST_CALLS, type FirstCalls } from '../src/api/firstCalls'
 import { STORAGE_KEYS } from '../src/utils/storageKeys'
 
 /** Page files: a route names one of these, with or without a trailing `/index`. */
@@ -52,6 +52,15 @@ export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean 
 }
 
 /**
+ * Start of both inline scripts: `s` is the address after "#/", `i` where its query starts, `h` its page path,
+ * and `forPage(table, path)` a table's own entry for a page path, with or without a trailing `/index`.
+ */
+const ADDRESS_PAGE =
+  'var s=location.hash.replace(/^#\\/?/,""),i=s.indexOf("?"),h=i<0?s:s.slice(0,i);' +
+  'function forPage(t,n){var o=Object.prototype.hasOwnProperty;' +
+  'return o.call(t,n)?t[n]:o.call(t,n+"/index")?t[n+"/index"]:null}'
+
+/**
  * The page-file script for index.html. It defines `window.__pagePreload(path)`, which the app's page loader
  * calls before importing a page: module preloads for the page's scripts, once each (the bundler's loader
  * brings the style sheets). For the page the address names it starts the fetches at once, beside the entry
@@ -60,23 +69,17 @@ export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean 
 export function preloadScript(map: PreloadMap, base: string): string {
   return (
     '(function(f,p,b){var d=document,seen={};' +
+    ADDRESS_PAGE +
     'function add(rel,href,as){var e=d.createElement("link");e.rel=rel;if(as){e.as=as;e.fetchPriority="low"}' +
     'e.crossOrigin="";e.href=href;d.head.appendChild(e)}' +
-    'function own(h){return Object.prototype.hasOwnProperty.call(p,h)?p[h]:null}' +
-    'function list(h){return own(h)||own(h+"/index")||[]}' +
+    'function list(h){return forPage(p,h)||[]}' +
     'function scripts(h){list(h).forEach(function(i){var s=b+f[i];' +
     'if(!/\\.css$/.test(s)&&!seen[s]){seen[s]=1;add("modulepreload",s)}})}' +
     'window.__pagePreload=scripts;' +
-    'var h=location.hash.replace(/^#\\/?/,"").split("?")[0];' +
     'if(list(h).length)setTimeout(function(){scripts(h);list(h).forEach(function(i){' +
     'if(/\\.css$/.test(f[i]))add("preload",b+f[i],"style")})})})(' +
     `${JSON.stringify(map.files)},${JSON.stringify(map.pages)},${JSON.stringify(base)})`
   )
-}
-
-export interface FirstCalls {
-  launch: readonly FirstCall[]
-  pages: Readonly<Record<string, readonly FirstCall[]>>
 }
 
 /**
@@ -87,12 +90,11 @@ export interface FirstCalls {
 export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKey: string): string {
   return (
     '(function(c,a,k){var t="",q={},w=window.__firstCalls={};' +
-    'try{t=JSON.parse(localStorage.getItem(k)||"{}").token||""}catch(e){}' +
-    'var s=location.hash.replace(/^#\\/?/,""),i=s.indexOf("?"),h=i<0?s:s.slice(0,i),hd=t?{token:t}:{};' +
+    ADDRESS_PAGE +
+    'try{t=JSON.parse(localStorage.getItem(k)||"{}").token||""}catch(e){}var hd=t?{token:t}:{};' +
     '(i<0?"":s.slice(i+1)).split("&").forEach(function(p){if(!p)return;var e=p.indexOf("="),' +
     'n=e<0?p:p.slice(0,e),v=e<0?"":p.slice(e+1);try{q[decodeURIComponent(n)]=decodeURIComponent(v)}catch(x){q[n]=v}});' +
-    'function own(n){return Object.prototype.hasOwnProperty.call(c.pages,n)?c.pages[n]:null}' +
-    'c.launch.concat(own(h)||own(h+"/index")||[]).forEach(function(o){if(o.signedIn&&!t)return;var m=0,' +
+    'c.launch.concat(forPage(c.pages,h)||[]).forEach(function(o){if(o.signedIn&&!t)return;var m=0,' +
     'u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
     'if(m||w[u])return;var me=o.method||"GET",r=fetch(u,{method:me,headers:hd});r.catch(function(){});' +
     'w[u]={method:me,headers:hd,at:Date.now(),response:r}})})(' +

@@ -9,12 +9,18 @@ export interface FirstCall {
   signedIn?: boolean
 }
 
+export interface FirstCalls {
+  launch: readonly FirstCall[]
+  /** by page path */
+  pages: Readonly<Record<string, readonly FirstCall[]>>
+}
+
 /**
  * Calls index.html starts while the app's code is still on its way; the transport hands each answer to the
  * app's own call for the same address and login. A call the app no longer makes costs one spare request,
  * so each address here is checked against the call it stands for.
  */
-export const FIRST_CALLS: { launch: readonly FirstCall[]; pages: Readonly<Record<string, readonly FirstCall[]>> } = {
+export const FIRST_CALLS: FirstCalls = {
   /** the launch sequence's, whatever page opens */
   launch: [
     { url: '/client/user/system/config', method: 'POST' },
