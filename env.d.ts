@@ -4,6 +4,11 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module '*.svg?component' {
+  import type { Component } from 'vue'
+  const component: Component
+  export default component
+}
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_PIC_URL_PRE?: string

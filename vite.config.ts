@@ -6,12 +6,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vantIconFont'
 import { precompress } from './build/precompress'
 import { firstPagePreload } from './build/firstPagePreload'
+import { svgComponent } from './build/svgComponent'
 
 const apiPort = process.env.API_PORT ?? '8080'
 
 export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
+    svgComponent(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import GrowTabbar from './grow-tabbar.vue'
-import { middleButtonOf, quotaButtonAction, selectedIndex, tabItems, type MiddleButton } from './tabbar'
+import { middleButtonOf, quotaButtonAction, selectedIndex, tabItems, type MiddleButton, type TabItem } from './tabbar'
 import { useSystemStore, useUserStore } from '@/store/user'
 
 const calls = vi.hoisted(() => ({
@@ -48,7 +48,8 @@ describe('middle button choice', () => {
       '/pages/shoppingCart/shoppingCart',
       '/pages/mine/mine',
     ])
-    expect(five[2].icon).not.toBe(tabItems('creditCard')[2].icon)
+    const picture = (t: TabItem) => (t.pagePath === null ? t.picture : null)
+    expect(picture(five[2])).not.toBe(picture(tabItems('creditCard')[2]))
   })
 })
 

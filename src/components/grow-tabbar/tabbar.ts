@@ -1,24 +1,22 @@
+import type { Component } from 'vue'
 import { ENTRY_PAGE, routeUrl } from '@/router/routes'
-import homeIcon from '@/static/tabbar/home.svg'
-import homeActiveIcon from '@/static/tabbar/home-active.svg'
-import winnowIcon from '@/static/tabbar/winnow.svg'
-import winnowActiveIcon from '@/static/tabbar/winnow-active.svg'
-import cartIcon from '@/static/tabbar/shoppingCart.svg'
-import cartActiveIcon from '@/static/tabbar/shoppingCart-active.svg'
-import mineIcon from '@/static/tabbar/mine.svg'
-import mineActiveIcon from '@/static/tabbar/mine-active.svg'
-import centreIcon from '@/static/tabbar/centre.svg'
-import creditCardIcon from '@/static/tabbar/credit_card.svg'
+import homeIcon from '@/static/tabbar/home.svg?component'
+import homeActiveIcon from '@/static/tabbar/home-active.svg?component'
+import winnowIcon from '@/static/tabbar/winnow.svg?component'
+import winnowActiveIcon from '@/static/tabbar/winnow-active.svg?component'
+import cartIcon from '@/static/tabbar/shoppingCart.svg?component'
+import cartActiveIcon from '@/static/tabbar/shoppingCart-active.svg?component'
+import mineIcon from '@/static/tabbar/mine.svg?component'
+import mineActiveIcon from '@/static/tabbar/mine-active.svg?component'
+import centrePicture from '@/static/tabbar/centre.svg'
+import creditCardPicture from '@/static/tabbar/credit_card.svg'
 
 export type MiddleButton = 'quota' | 'creditCard' | null
 
-export interface TabItem {
-  text: string
-  icon: string
-  activeIcon: string
-  /** null for the middle button. */
-  pagePath: string | null
-}
+/** A tab, or the middle button (no page path), which is one picture with its words drawn in. */
+export type TabItem =
+  | { text: string; icon: Component; activeIcon: Component; pagePath: string }
+  | { text: ''; picture: string; pagePath: null }
 
 export const HOME_PAGE = routeUrl(ENTRY_PAGE)
 export const CREDIT_CARD_PAGE = routeUrl('pagesActivity/credit-card/index')
@@ -31,7 +29,7 @@ export function middleButtonOf(hasMoneyStatus: unknown, creditCardApplyButtonSta
   return null
 }
 
-const TABS: TabItem[] = [
+const TABS: Extract<TabItem, { pagePath: string }>[] = [
   { text: '首页', icon: homeIcon, activeIcon: homeActiveIcon, pagePath: HOME_PAGE },
   { text: '精选专区', icon: winnowIcon, activeIcon: winnowActiveIcon, pagePath: '/pages/winnow/winnow' },
   { text: '购物车', icon: cartIcon, activeIcon: cartActiveIcon, pagePath: '/pages/shoppingCart/shoppingCart' },
@@ -41,8 +39,7 @@ const TABS: TabItem[] = [
 /** The bar's items in place order; the middle button sits at place 2 when there is one. */
 export function tabItems(middle: MiddleButton): TabItem[] {
   if (!middle) return TABS.map((t) => ({ ...t }))
-  const icon = middle === 'quota' ? centreIcon : creditCardIcon
-  const centre: TabItem = { text: '', icon, activeIcon: icon, pagePath: null }
+  const centre: TabItem = { text: '', picture: middle === 'quota' ? centrePicture : creditCardPicture, pagePath: null }
   return [TABS[0], TABS[1], centre, TABS[2], TABS[3]].map((t) => ({ ...t }))
 }
 

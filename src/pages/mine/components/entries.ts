@@ -1,23 +1,24 @@
+import type { Component } from 'vue'
 import type { OrderTypeCounts } from '@/api/account'
 import { routeUrl, type RouteUrl } from '@/router/routes'
-import unPaid from './images/unPaid.svg'
-import waitDeliverGoods from './images/waitDeliverGoods.svg'
-import waitReceiveGoods from './images/waitReceiveGoods.svg'
-import done from './images/done.svg'
-import afterSale from './images/afterSale.svg'
-import limitOfPayment from './images/limitOfPayment.svg'
-import deduction from './images/deduction.svg'
-import credit from './images/credit.svg'
-import signIn from './images/signIn.svg'
-import invite from './images/invite.svg'
-import realName from './images/realName.svg'
-import address from './images/address.svg'
-import blindBox from './images/blind-box.svg'
-import setting from './images/setting.svg'
+import unPaid from './images/unPaid.svg?component'
+import waitDeliverGoods from './images/waitDeliverGoods.svg?component'
+import waitReceiveGoods from './images/waitReceiveGoods.svg?component'
+import done from './images/done.svg?component'
+import afterSale from './images/afterSale.svg?component'
+import limitOfPayment from './images/limitOfPayment.svg?component'
+import deduction from './images/deduction.svg?component'
+import credit from './images/credit.svg?component'
+import signIn from './images/signIn.svg?component'
+import invite from './images/invite.svg?component'
+import realName from './images/realName.svg?component'
+import address from './images/address.svg?component'
+import blindBox from './images/blind-box.svg?component'
+import setting from './images/setting.svg?component'
 
 export interface OrderShortcut {
   name: string
-  icon: string
+  icon: Component
   /** Tab of the order list. */
   idx: number
   /** The count shown on the badge; none for no badge. */
@@ -26,9 +27,9 @@ export interface OrderShortcut {
 
 export interface MenuEntry {
   name: string
-  /** A picture address, or a kit icon name when `kitIcon` is set. */
-  icon: string
-  kitIcon?: boolean
+  /** The entry's picture; the cache entry has a kit icon instead. */
+  icon?: Component
+  kitIcon?: string
   /** Empty for the cache entry. */
   path: RouteUrl | ''
   isHide: boolean
@@ -77,7 +78,7 @@ export function buildMenu(flags: MenuFlags): MenuEntry[] {
       isHide: !flags.blindBoxActivityStatus,
     },
     { name: '设置', icon: setting, path: '/pages/setting/setting', isHide: false },
-    { name: CACHE_TITLE, icon: 'delete-o', kitIcon: true, path: '', isHide: false },
+    { name: CACHE_TITLE, kitIcon: 'delete-o', path: '', isHide: false },
   ]
 }
 
