@@ -62,6 +62,52 @@ test.describe('feed paging', () => {
   })
 })
 
+test.describe('feed pictures', () => {
+  const PICTURES = '**/files/product/**'
+  const isPicture = (url: string) => new URL(url).pathname.startsWith('/files/product/')
+  const pictures = (page: Page, first: boolean) =>
+    topPage(page)
+      .locator(`.feed-card__pic img${first ? '[fetchpriority="high"]' : ':not([fetchpriority="high"])'}`)
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src).filter(Boolean))
+
+  test("the first screen's pictures are in before the ones further down are asked for", async ({ page }) => {
+    await emptyCartReply(page)
+    // a slow line for pictures, so pictures asked for together would overlap
+    await page.route(PICTURES, async (route) => {
+      await new Promise((r) => setTimeout(r, 300))
+      await route.continue()
+    })
+    const events: [string, string][] = []
+    page.on('request', (req) => void (isPicture(req.url()) && events.push(['asked', req.url()])))
+    page.on('requestfinished', (req) => void (isPicture(req.url()) && events.push(['in', req.url()])))
+    await openRoute(page, CART)
+    await expect(cards(page)).toHaveCount(20)
+    await page.waitForLoadState('networkidle')
+
+    const first = await pictures(page, true)
+    const later = await pictures(page, false)
+    expect(first).toHaveLength(4)
+    const at = (kind: string, url: string) => events.findIndex(([e, u]) => e === kind && u === url)
+    const firstAsked = Math.min(...first.map((u) => at('asked', u)))
+    const firstIn = Math.max(...first.map((u) => at('in', u)))
+    // pictures asked for before the first screen's are the feed measuring sizes it does not know
+    const laterAsked = events.flatMap(([e, u], k) => (e === 'asked' && k > firstAsked && later.includes(u) ? [k] : []))
+    expect(laterAsked.length).toBeGreaterThan(0)
+    expect(Math.min(...laterAsked)).toBeGreaterThan(firstIn)
+  })
+
+  test("pictures further down still come when the first screen's fail", async ({ page }) => {
+    await emptyCartReply(page)
+    // pictures whose size their address names, as the first screen's do; the feed still measures the others
+    await page.route(PICTURES, (route) =>
+      new URL(route.request().url()).searchParams.has('w') ? route.abort('connectionreset') : route.fallback(),
+    )
+    await openRoute(page, CART)
+    await expect(cards(page)).toHaveCount(20)
+    await expect.poll(async () => (await pictures(page, false)).length).toBeGreaterThan(0)
+  })
+})
+
 test.describe('start-up', () => {
   test('the launch screen goes once the first page is drawn, even while the configuration call hangs', async ({
     page,
