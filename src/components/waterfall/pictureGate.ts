@@ -18,9 +18,12 @@ export interface PictureGate {
 export const GATE_MAX_WAIT_MS = 3000
 
 // after the frame that paints the first screen's pictures
-const afterNextFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0))
+const afterNextFrame = (fn: () => void) => void requestAnimationFrame(() => setTimeout(fn, 0))
 
-export function createPictureGate(maxWaitMs = GATE_MAX_WAIT_MS, schedule = afterNextFrame): PictureGate {
+export function createPictureGate(
+  maxWaitMs = GATE_MAX_WAIT_MS,
+  schedule: (fn: () => void) => void = afterNextFrame,
+): PictureGate {
   let open = false
   let waiting = 0
   let checkQueued = false
