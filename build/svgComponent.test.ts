@@ -1,7 +1,8 @@
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
 import HomeIcon from '@/static/tabbar/home.svg?component'
-import { inlineSvgMarkup } from './svgComponent'
+import { inlineSvgMarkup, svgComponent } from './svgComponent'
 
 const GRADIENT =
   '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><defs><linearGradient id="a"/>' +
@@ -32,6 +33,24 @@ describe('SVG markup made fit for the page', () => {
 })
 
 describe('an SVG imported as a component', () => {
+  const root = process.cwd()
+  const home = join(root, 'src/static/tabbar/home.svg')
+  const load = (id: string) => {
+    const hook = svgComponent(root).load as (this: unknown, id: string) => string | null
+    return hook.call({ addWatchFile() {}, error: (e: string) => Promise.reject(new Error(e)) }, id)
+  }
+
+  it.each([
+    [`${home}?component`, true],
+    // the dev server's form of the same import
+    [`${home}?import&component`, true],
+    [home, false],
+    [`${home}?url`, false],
+    [join(root, 'src/static/images/x.png?component'), false],
+  ])('%s is made a component: %s', (id, made) => {
+    expect(load(id)?.includes('export default markRaw(') ?? false).toBe(made)
+  })
+
   it('draws the SVG in the page, sized by its user', () => {
     const host = document.createElement('div')
     createApp({ render: () => h(HomeIcon, { width: 24, height: 24, class: 'tab-icon' }) }).mount(host)

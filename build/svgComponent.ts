@@ -4,7 +4,7 @@ import { relative } from 'node:path'
 import { compileTemplate } from 'vue/compiler-sfc'
 import type { Plugin } from 'vite'
 
-const QUERY = '?component'
+const QUERY = 'component'
 
 /**
  * The markup of one of our own SVG files made fit to sit in the page: laid out as a picture would be (`svg-icon`),
@@ -37,8 +37,9 @@ export function svgComponent(root: string): Plugin {
     name: 'svg-component',
     enforce: 'pre',
     load(id) {
-      if (!id.endsWith(QUERY)) return null
-      const file = id.slice(0, -QUERY.length)
+      // the dev server adds its own marks to the query ("?import&component")
+      const [file, query = ''] = id.split('?', 2)
+      if (!file.endsWith('.svg') || !new URLSearchParams(query).has(QUERY)) return null
       this.addWatchFile(file)
       const scope = 's' + createHash('sha1').update(relative(root, file)).digest('hex').slice(0, 6)
       const { code, errors } = compileTemplate({
