@@ -8,8 +8,9 @@ const QUERY = 'component'
 
 /**
  * The markup of one of our own SVG files made fit to sit in the page: laid out as a picture would be (`svg-icon`),
- * hidden from assistive technology (the icons are decoration beside their text) and with its ids prefixed by `scope`, since inline ids share the page's name
- * space and two icons' gradients of the same id would otherwise paint with the first one's.
+ * hidden from assistive technology (the icons are decoration beside their text), and with its ids prefixed by
+ * `scope`, since inline ids share the page's name space and two icons' gradients of the same id would otherwise
+ * paint with the first one's.
  */
 export function inlineSvgMarkup(source: string, scope: string): string {
   let svg = source
