@@ -9,11 +9,12 @@ import { firstPagePreload } from './build/firstPagePreload'
 import { svgComponent } from './build/svgComponent'
 
 const apiPort = process.env.API_PORT ?? '8080'
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vantIconFont(fileURLToPath(new URL('.', import.meta.url))),
-    svgComponent(fileURLToPath(new URL('.', import.meta.url))),
+    vantIconFont(root),
+    svgComponent(root),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),
@@ -46,13 +47,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // On a slow phone link every request costs a round trip: small shared pieces are copied into the
-        // page chunks that use them, so a first page loads a handful of files instead of dozens.
         // the shell's chunk would otherwise be named after whichever of its modules comes first
         chunkFileNames: (chunk) =>
           chunk.moduleIds.some((id) => id.endsWith('/src/main.ts'))
             ? 'assets/shell-[hash].js'
             : 'assets/[name]-[hash].js',
+        // On a slow phone link every request costs a round trip: small shared pieces are copied into the
+        // page chunks that use them, so a first page loads a handful of files instead of dozens.
         codeSplitting: {
           groups: [{ name: 'shell', tags: ['$initial'] }],
           inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 400_000 },
