@@ -165,30 +165,65 @@ test.describe('catalogue', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
   })
 
-  test('the category page highlights the tab of its cid and retries a failed tree', async ({ page }) => {
-    let failTree = true
-    await page.route(/category\/tree/, (route) =>
-      failTree ? route.fulfill(envelope(500, '服务器繁忙')) : route.continue(),
-    )
+  /** The `cid` of each product-list request, in order ("absent" when the query has none). */
+  function listCids(page: Page): string[] {
+    const cids: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/product/list')) cids.push(new URL(r.url()).searchParams.get('cid') ?? 'absent')
+    })
+    return cids
+  }
+
+  test('a cid that is no first-level category highlights 全部 and lists that cid; no imgUrl, no share', async ({
+    page,
+  }) => {
+    const cids = listCids(page)
     await openRoute(page, 'pages/category/category?cid=131')
     const top = topPage(page)
-    await expect(top.getByText('分类加载失败')).toBeVisible()
-    await expect(top.locator(CARD).first()).toContainText('蓝牙耳机')
-    failTree = false
-    await top.getByRole('button', { name: '重新加载' }).click()
-    await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'true')
-    await top.getByRole('tab', { name: '全部' }).click()
     await expect(top.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+    await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'false')
+    await expect(top.locator(CARD).first()).toContainText('蓝牙耳机')
+    expect(cids[0]).toBe('131')
+
+    const downloads: string[] = []
+    page.on('request', (r) => downloads.push(r.url()))
+    await top.getByLabel('分享').click()
+    await page.waitForTimeout(800)
+    await expect(page.getByText('复制', { exact: true })).toBeHidden()
+    expect(downloads).toEqual([])
   })
 
-  test('the category page shares the category it shows, with a slide as picture', async ({ page, context }) => {
+  for (const failing of ['category/tree', 'jinXuanSliderImage']) {
+    test(`a failed ${failing} leaves no tabs and no category, and a retry loads them`, async ({ page }) => {
+      let fail = true
+      await page.route(new RegExp(failing), (route) => (fail ? route.abort('timedout') : route.continue()))
+      const cids = listCids(page)
+      await openRoute(page, 'pages/category/category?cid=1')
+      const top = topPage(page)
+      await expect(top.getByText('分类加载失败')).toBeVisible()
+      await expect(top.locator(CARD).first()).toBeVisible()
+      await expect(top.getByRole('tab')).toHaveCount(0)
+      expect(cids).toEqual(['absent'])
+
+      fail = false
+      await top.getByRole('button', { name: '重新加载' }).click()
+      await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'true')
+      await expect(top.getByText('分类加载失败')).toBeHidden()
+      await expect.poll(() => cids.at(-1)).toBe('1')
+      await top.getByRole('tab', { name: '全部' }).click()
+      await expect(top.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+      await expect.poll(() => cids.at(-1)).toBe('absent')
+    })
+  }
+
+  test('the category page shares the new-year goods, whatever category it shows', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await openRoute(page, 'pages/category/category?cid=131')
+    await openRoute(page, 'pages/category/category?cid=1&imgUrl=/files/home/banner-1.svg')
     const top = topPage(page)
     await expect(top.getByRole('tab', { name: '数码电器' })).toHaveAttribute('aria-selected', 'true')
     await top.getByLabel('分享').click()
     await page.getByText('复制', { exact: true }).click()
     await expect(page.locator('.van-toast')).toContainText('复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/category\/category\?cid=131$/)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/category\/category\?cid=870$/)
   })
 })

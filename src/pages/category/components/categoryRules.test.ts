@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Category } from '@/api/catalogue'
-import { categorySharePath, categoryTabs, readCid, tabOfCategory } from './categoryRules'
+import { categoryTabs, readCid, tabOfCategory } from './categoryRules'
 
 const tree: Category[] = [
   { id: 1, name: '数码电器', child: [{ id: 13, name: '影音娱乐', child: [{ id: 131, name: '蓝牙耳机' }] }] },
@@ -19,9 +19,9 @@ describe('category page', () => {
   it.each([
     ['870', 2],
     ['1', 1],
-    // deeper down: the first-level tab that holds it
-    ['131', 1],
-    ['13', 1],
+    // no first-level category: 全部, even when a tab holds it deeper down
+    ['131', 0],
+    ['13', 0],
     ['999', 0],
     [undefined, 0],
     ['abc', 0],
@@ -36,12 +36,5 @@ describe('category page', () => {
     [7, 7],
   ])('reads cid %j as %j', (raw, cid) => {
     expect(readCid(raw)).toBe(cid)
-  })
-
-  it.each([
-    [131, '/pages/category/category?cid=131'],
-    [null, '/pages/category/category'],
-  ])('shares category %j as %s', (cid, path) => {
-    expect(categorySharePath(cid)).toBe(path)
   })
 })

@@ -8,13 +8,13 @@ export interface CategoryTab {
 
 export const ALL_TAB: CategoryTab = { name: '全部', id: null }
 
+/** The page's share always leads to the new-year goods, whatever category is shown. */
+export const CATEGORY_SHARE_PATH = '/pages/category/category?cid=870'
+
 export const categoryTabs = (tree: readonly Category[]): CategoryTab[] => [
   ALL_TAB,
   ...tree.map((c) => ({ name: c.name, id: c.id })),
 ]
-
-const holds = (node: Category, id: number): boolean =>
-  node.id === id || (node.child ?? []).some((child) => holds(child, id))
 
 /** The opening `cid` as a category id, or null when it is none. */
 export function readCid(raw: unknown): number | null {
@@ -24,18 +24,8 @@ export function readCid(raw: unknown): number | null {
   return Number(text)
 }
 
-/**
- * The tab to highlight for a category: its own first-level tab, or the first-level tab
- * that holds it deeper down; "全部" (0) when no tab does.
- */
+/** The tab of a first-level category; "全部" (0) for any other id. */
 export function tabOfCategory(tree: readonly Category[], cid: number | null): number {
   if (cid === null) return 0
-  const own = tree.findIndex((c) => c.id === cid)
-  if (own >= 0) return own + 1
-  const holder = tree.findIndex((c) => holds(c, cid))
-  return holder >= 0 ? holder + 1 : 0
+  return tree.findIndex((c) => c.id === cid) + 1
 }
-
-/** The share path of the category shown: the page with its `cid`, or the bare page for all goods. */
-export const categorySharePath = (cid: number | null) =>
-  cid === null ? '/pages/category/category' : `/pages/category/category?cid=${cid}`
