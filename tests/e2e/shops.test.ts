@@ -126,17 +126,26 @@ test.describe('partner shops', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', SERVICE_LIFE)
   })
 
-  test('"导航" asks for a map and opens the web map of that shop', async ({ page }) => {
+  test('every "导航" asks for a map and opens the web map of the one destination', async ({ page }) => {
     await open(page, 'pages/index/accessoryShop')
     await page
       .context()
       .route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'map', contentType: 'text/plain' }))
-    const popup = page.context().waitForEvent('page')
-    await topPage(page).locator('.nearby-card', { hasText: '禾田寿司' }).getByRole('button', { name: '导航' }).click()
-    await expect(page.locator('.van-action-sheet')).toContainText('选择地图应用')
-    await page.locator('.van-action-sheet').getByText('高德地图').click()
-    const map = await popup
-    await map.waitForLoadState()
-    expect(map.url()).toContain('uri.amap.com/marker?position=113.937215,22.517788')
+    const shops = topPage(page).locator('.nearby-card')
+    await expect(shops).toHaveCount(8)
+    for (const distance of await shops.locator('.nearby-card__distance').allTextContents()) {
+      expect(distance).toBe('11.26km')
+    }
+    for (const name of ['老街牛肉面', '小满甜品']) {
+      const popup = page.context().waitForEvent('page')
+      await shops.filter({ hasText: name }).getByRole('button', { name: '导航' }).click()
+      await expect(page.locator('.van-action-sheet')).toContainText('选择地图应用')
+      await page.locator('.van-action-sheet').getByText('高德地图').click()
+      const map = await popup
+      await map.waitForLoadState()
+      expect(map.url()).toContain('uri.amap.com/marker?position=116.397477,39.908692')
+      expect(decodeURIComponent(map.url())).toContain('name=天安门')
+      await map.close()
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityPart, mapAddress, NEARBY_SHOPS, shopListQuery, tagsText, type MapApp } from './shops'
+import { cityPart, mapAddress, NEARBY_DESTINATION, shopListQuery, tagsText, type MapApp } from './shops'
 import { validDays, voucherTimeLeft } from './voucher'
 
 describe('the shop list query', () => {
@@ -31,27 +31,46 @@ describe('shop texts', () => {
 })
 
 describe('map addresses', () => {
-  const dest = { latitude: '22.5', longitude: '113.9', name: '小馆(A&B店)' }
-  it.each<[MapApp, string, 'app' | 'web', RegExp]>([
-    ['腾讯地图', 'android', 'app', /^qqmap:\/\/map\/geocoder\?coord=22\.5,113\.9&referer=/],
-    ['百度地图', 'android', 'app', /^baidumap:\/\/map\/marker\?location=22\.5,113\.9&title=%E5/],
-    ['百度地图', 'ios', 'app', /&content=.*&coord_type=gcj02$/],
-    ['高德地图', 'android', 'app', /^androidamap:\/\/viewMap\?.*&lat=22\.5&lon=113\.9&dev=0$/],
-    ['高德地图', 'ios', 'app', /^iosamap:\/\/viewMap\?/],
-    ['腾讯地图', 'android', 'web', /^https:\/\/apis\.map\.qq\.com\/uri\/v1\/marker\?marker=coord:22\.5,113\.9;/],
-    ['百度地图', 'ios', 'web', /^https:\/\/api\.map\.baidu\.com\/marker\?location=22\.5,113\.9/],
-    ['高德地图', 'web', 'web', /^https:\/\/uri\.amap\.com\/marker\?position=113\.9,22\.5/],
-  ])('%s on %s (%s)', (app, os, kind, shape) => {
-    const url = mapAddress(app, dest, os, kind)
-    expect(url).toMatch(shape)
-    // the name cannot break out of its parameter
-    expect(url).not.toContain('&B')
+  const dest = NEARBY_DESTINATION
+  const TIAN = encodeURI('天安门')
+  it.each<[MapApp, string, string]>([
+    ['腾讯地图', 'Android', 'qqmap://map/geocoder?coord=39.908692,116.397477&referer=xxx'],
+    ['腾讯地图', 'iOS', 'qqmap://map/geocoder?coord=39.908692,116.397477&referer=xxx'],
+    [
+      '百度地图',
+      'Android',
+      `baidumap://map/marker?location=39.908692,116.397477&title=${TIAN}&coord_type=gcj02&src=andr.baidu.openAPIdemo`,
+    ],
+    [
+      '百度地图',
+      'iOS',
+      `baidumap://map/marker?location=39.908692,116.397477&title=${TIAN}&content=${TIAN}&src=ios.baidu.openAPIdemo&coord_type=gcj02`,
+    ],
+    [
+      '高德地图',
+      'Android',
+      `androidamap://viewMap?sourceApplication=appname&poiname=${TIAN}&lat=39.908692&lon=116.397477&dev=0`,
+    ],
+    [
+      '高德地图',
+      'iOS',
+      `iosamap://viewMap?sourceApplication=applicationName&poiname=${TIAN}&lat=39.908692&lon=116.397477&dev=0`,
+    ],
+  ])('%s on %s opens its app at the one destination', (app, os, url) => {
+    expect(mapAddress(app, dest, os, 'app')).toBe(url)
   })
 
-  it('every built-in shop leads to its own place', () => {
-    const places = new Set(NEARBY_SHOPS.map((s) => `${s.destination.latitude},${s.destination.longitude}`))
-    expect(NEARBY_SHOPS).toHaveLength(8)
-    expect(places.size).toBe(8)
+  it.each<[MapApp, RegExp]>([
+    ['腾讯地图', /^https:\/\/apis\.map\.qq\.com\/uri\/v1\/marker\?marker=coord:39\.908692,116\.397477;/],
+    ['百度地图', /^https:\/\/api\.map\.baidu\.com\/marker\?location=39\.908692,116\.397477/],
+    ['高德地图', /^https:\/\/uri\.amap\.com\/marker\?position=116\.397477,39\.908692/],
+  ])('%s in a browser opens its web map of the destination', (app, shape) => {
+    expect(mapAddress(app, dest, 'Android', 'web')).toMatch(shape)
+  })
+
+  it('a place name cannot break out of its parameter on the web', () => {
+    const url = mapAddress('百度地图', { ...dest, name: '小馆(A&B店)' }, 'iOS', 'web')
+    expect(url).not.toContain('&B')
   })
 })
 

@@ -34,43 +34,54 @@ export interface MapDestination {
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 export type MapApp = (typeof MAP_APPS)[number]
 
-/** Who asks, as the map apps want it named. */
+/** Who asks, as the web maps want it named. */
 const SOURCE = 'Kolvira'
+
+/** Where every "导航" of the nearby shops leads, whichever card it sits on. */
+export const NEARBY_DESTINATION: MapDestination = { longitude: '116.397477', latitude: '39.908692', name: '天安门' }
+/** The distance every nearby card shows. */
+export const NEARBY_DISTANCE = '11.26km'
 
 /**
  * The address that shows `dest` in the chosen map. The phone app hands it to the map app by
  * its scheme; a browser cannot open an app, so it gets the map's own web page of the place.
  */
 export function mapAddress(app: MapApp, dest: MapDestination, os: string, kind: PlatformKind): string {
-  const { latitude: lat, longitude: lng } = dest
-  const name = encodeURIComponent(dest.name)
-  const src = encodeURIComponent(SOURCE)
+  const { latitude: lat, longitude: lng, name } = dest
   if (kind !== 'app') {
+    const label = encodeURIComponent(name)
+    const src = encodeURIComponent(SOURCE)
     switch (app) {
       case '腾讯地图':
-        return `https://apis.map.qq.com/uri/v1/marker?marker=coord:${lat},${lng};title:${name}&referer=${src}`
+        return `https://apis.map.qq.com/uri/v1/marker?marker=coord:${lat},${lng};title:${label}&referer=${src}`
       case '百度地图':
-        return `https://api.map.baidu.com/marker?location=${lat},${lng}&title=${name}&content=${name}&output=html&coord_type=gcj02&src=${src}`
+        return `https://api.map.baidu.com/marker?location=${lat},${lng}&title=${label}&content=${label}&output=html&coord_type=gcj02&src=${src}`
       case '高德地图':
-        return `https://uri.amap.com/marker?position=${lng},${lat}&name=${name}&coordinate=gaode&callnative=0&src=${src}`
+        return `https://uri.amap.com/marker?position=${lng},${lat}&name=${label}&coordinate=gaode&callnative=0&src=${src}`
     }
   }
   const android = os.toLowerCase() === 'android'
+  let address: string
   switch (app) {
     case '腾讯地图':
-      return `qqmap://map/geocoder?coord=${lat},${lng}&referer=${src}`
+      address = `qqmap://map/geocoder?coord=${lat},${lng}&referer=xxx`
+      break
     case '百度地图':
-      return android
-        ? `baidumap://map/marker?location=${lat},${lng}&title=${name}&coord_type=gcj02&src=${src}`
-        : `baidumap://map/marker?location=${lat},${lng}&title=${name}&content=${name}&src=${src}&coord_type=gcj02`
+      address = android
+        ? `baidumap://map/marker?location=${lat},${lng}&title=${name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`
+        : `baidumap://map/marker?location=${lat},${lng}&title=${name}&content=${name}&src=ios.baidu.openAPIdemo&coord_type=gcj02`
+      break
     case '高德地图':
-      return android
-        ? `androidamap://viewMap?sourceApplication=${src}&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`
-        : `iosamap://viewMap?sourceApplication=${src}&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`
+      address = android
+        ? `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`
+        : `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`
+      break
   }
+  // the whole address is encoded once, its reserved characters kept
+  return encodeURI(address)
 }
 
-/** A nearby shop of the built-in list, shaped like the server's picture records, with its own place. */
+/** A nearby shop of the built-in list, shaped like the server's picture records. */
 export interface NearbyShop {
   attId: number
   name: string
@@ -82,13 +93,11 @@ export interface NearbyShop {
   imageType: number
   createTime: string
   updateTime: string
-  distance: string
-  destination: MapDestination
 }
 
-const nearby = (attId: number, name: string, distance: string, latitude: string, longitude: string): NearbyShop => ({
+const nearby = (attId: number, shop: string): NearbyShop => ({
   attId,
-  name,
+  name: `${shop}(万象天地店)`,
   attDir: '',
   sattDir: `shop/${attId}.svg`,
   attSize: String(18000 + attId * 731),
@@ -97,18 +106,16 @@ const nearby = (attId: number, name: string, distance: string, latitude: string,
   imageType: 1,
   createTime: '2024-05-20 10:00:00',
   updateTime: '2024-05-20 10:00:00',
-  distance,
-  destination: { latitude, longitude, name },
 })
 
-/** Demonstration shops of one mall; each "导航" leads to its own shop. */
+/** Demonstration shops of one mall. */
 export const NEARBY_SHOPS: readonly NearbyShop[] = [
-  nearby(1, '老街牛肉面(万象天地店)', '1.26km', '22.540873', '113.953561'),
-  nearby(2, '川味小馆(万象天地店)', '1.31km', '22.541012', '113.954102'),
-  nearby(3, '海港茶餐厅(海岸城店)', '2.08km', '22.517406', '113.936652'),
-  nearby(4, '禾田寿司(海岸城店)', '2.12km', '22.517788', '113.937215'),
-  nearby(5, '湘里人家(欢乐海岸店)', '3.45km', '22.525563', '113.988735'),
-  nearby(6, '椰子鸡火锅(欢乐海岸店)', '3.52km', '22.525121', '113.989462'),
-  nearby(7, '蜀香串串(益田假日店)', '5.87km', '22.536497', '113.974308'),
-  nearby(8, '小满甜品(益田假日店)', '5.93km', '22.536012', '113.975011'),
+  nearby(1, '老街牛肉面'),
+  nearby(2, '川味小馆'),
+  nearby(3, '海港茶餐厅'),
+  nearby(4, '禾田寿司'),
+  nearby(5, '湘里人家'),
+  nearby(6, '椰子鸡火锅'),
+  nearby(7, '蜀香串串'),
+  nearby(8, '小满甜品'),
 ]
