@@ -35,8 +35,13 @@ const w = () => opened.wrapper
 const start = () => w().find('[data-testid="open-box"]')
 const prizeButton = () => w().find('.new-year__prize-button')
 
-async function open(certified = true, remainOpenTimes = 2, list: BlindBoxAward[] = []) {
-  useUserStore().setUserInfo({ isCertification: certified, inviteCode: 'K8J2Q9' })
+interface Gate {
+  isActivityUser?: boolean
+  isCertification?: boolean
+}
+
+async function open(gate: Gate = { isActivityUser: true }, remainOpenTimes = 2, list: BlindBoxAward[] = []) {
+  useUserStore().setUserInfo({ ...gate, inviteCode: 'K8J2Q9' })
   vi.mocked(getBlindBoxIndexInfo).mockResolvedValue(
     ok({ remainOpenTimes, blindBoxList: list, startDate: '2027-01-01', endDate: '2027-02-28' }),
   )
@@ -65,8 +70,11 @@ afterEach(() => {
 })
 
 describe('new-year page', () => {
-  it('sends a user without the real-name check to the real-name page', async () => {
-    await open(false)
+  it.each<[string, Gate]>([
+    ['not an activity user, though certified', { isActivityUser: false, isCertification: true }],
+    ['without the flag', { isCertification: true }],
+  ])('sends a user %s to the real-name page', async (_name, gate) => {
+    await open(gate)
     await start().trigger('click')
     expect(showToast).toHaveBeenCalledWith('请先实名认证')
     expect(navigate).not.toHaveBeenCalled()
@@ -92,12 +100,23 @@ describe('new-year page', () => {
     expect(w().find('[data-slide="0"] img').attributes('src')).toContain('selectedBox')
   })
 
-  it('makes one pre-order for two taps on the prize and closes the pop-up before fill order', async () => {
+  it('opens for an activity user whatever the certification flag reads', async () => {
+    await open({ isActivityUser: true, isCertification: false })
+    await start().trigger('click')
+    await spinOut()
+    expect(showToast).not.toHaveBeenCalledWith('请先实名认证')
+    expect(openBlindBox).toHaveBeenCalledTimes(1)
+  })
+
+  it('makes one pre-order for two taps on the prize and leaves the pop-up open', async () => {
+    let answer: (v: ReturnType<typeof ok<{ preOrderNo: string }>>) => void = () => {}
+    vi.mocked(createPreOrder).mockReturnValue(new Promise((r) => (answer = r)) as never)
     await open()
     await start().trigger('click')
     await spinOut()
     await prizeButton().trigger('click')
-    await prizeButton().trigger('click')
+    await prizeButton().trigger('click') // while the pre-order is on its way
+    answer(ok({ preOrderNo: 'P1' }))
     await flushPromises()
     expect(createPreOrder).toHaveBeenCalledTimes(1)
     expect(createPreOrder).toHaveBeenCalledWith({
@@ -111,21 +130,21 @@ describe('new-year page', () => {
       params: {},
     })
     expect(navigate).toHaveBeenCalledWith('/pages/mine/order/fillOrder', { preOrderNo: 'P1' })
-    expect(w().find('.new-year__prize').isVisible()).toBe(false)
+    expect(w().find('.new-year__prize').isVisible()).toBe(true)
   })
 
   it.each([
     ['a clearance-money box', { ...PRODUCT, awardType: 1 }, '/pages/mine/myClosingBalance'],
     ['an exchanged product box', { ...PRODUCT, awardOrderId: 'KO1' }, '/pages/mine/order/order'],
   ])('opens the right page for %s of the list', async (_name, box, page) => {
-    await open(true, 0, [box])
+    await open(undefined, 0, [box])
     await w().find('.new-year__box').trigger('click')
     expect(navigate).toHaveBeenCalledWith(page)
     expect(createPreOrder).not.toHaveBeenCalled()
   })
 
   it('toasts when no opening is left and sends nothing', async () => {
-    await open(true, 0, [PRODUCT])
+    await open(undefined, 0, [PRODUCT])
     await start().trigger('click')
     expect(showToast).toHaveBeenCalledWith('盲盒次数已用完')
     expect(openBlindBox).not.toHaveBeenCalled()

@@ -12,20 +12,20 @@ const index = (remainOpenTimes: number, blindBoxList: BlindBoxAward[] = []): Bli
 
 describe('opening a blind box', () => {
   it.each([
-    ['without the real-name check', { certified: false, busy: false, index: index(2) }, { kind: 'realName' }],
-    ['while a box is on its way', { certified: true, busy: true, index: index(2) }, { kind: 'wait' }],
-    ['before the index arrived', { certified: true, busy: false, index: null }, { kind: 'wait' }],
+    ['without the starter quota claimed', { activityUser: false, busy: false, index: index(2) }, { kind: 'realName' }],
+    ['while a box is on its way', { activityUser: true, busy: true, index: index(2) }, { kind: 'wait' }],
+    ['before the index arrived', { activityUser: true, busy: false, index: null }, { kind: 'wait' }],
     [
       'with no opening and no box',
-      { certified: true, busy: false, index: index(0) },
+      { activityUser: true, busy: false, index: index(0) },
       { kind: 'toast', text: '去邀请好友，获取开盲盒机会' },
     ],
     [
       'with no opening left',
-      { certified: true, busy: false, index: index(0, [award]) },
+      { activityUser: true, busy: false, index: index(0, [award]) },
       { kind: 'toast', text: '盲盒次数已用完' },
     ],
-    ['with openings left', { certified: true, busy: false, index: index(1, [award]) }, { kind: 'open' }],
+    ['with openings left', { activityUser: true, busy: false, index: index(1, [award]) }, { kind: 'open' }],
   ])('%s', (_name, state, expected) => {
     expect(openCheck(state)).toEqual(expected)
   })

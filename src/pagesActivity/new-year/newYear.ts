@@ -4,8 +4,8 @@ import { formatTime } from '@/utils/format'
 export type OpenCheck = { kind: 'realName' } | { kind: 'wait' } | { kind: 'toast'; text: string } | { kind: 'open' }
 
 export interface OpenState {
-  /** The user passed the real-name check. */
-  certified: boolean
+  /** The user's `isActivityUser`: the starter quota is claimed, which follows the real-name check. */
+  activityUser: boolean
   /** A box is on its way or spinning. */
   busy: boolean
   index: BlindBoxIndex | null
@@ -13,7 +13,7 @@ export interface OpenState {
 
 /** What a tap on the start button may do, first match wins. */
 export function openCheck(s: OpenState): OpenCheck {
-  if (!s.certified) return { kind: 'realName' }
+  if (!s.activityUser) return { kind: 'realName' }
   if (s.busy || !s.index) return { kind: 'wait' }
   if (!(Number(s.index.remainOpenTimes) > 0)) {
     const opened = (s.index.blindBoxList ?? []).length > 0
