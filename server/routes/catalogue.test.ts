@@ -88,6 +88,9 @@ describe('product list', () => {
     ['a third-level category', 'cid=131', (p: Json) => findProduct(p.id)!.cid === 131],
     ['an id set', 'ids=3,5,8', (p: Json) => [3, 5, 8].includes(p.id)],
     ['a keyword', 'keyword=耳机', (p: Json) => p.storeName.includes('耳机')],
+    ['a search value without a keyword', 'searchVal=耳机', (p: Json) => p.storeName.includes('耳机')],
+    ['a keyword over the search value', 'keyword=耳机&searchVal=无人机', (p: Json) => p.storeName.includes('耳机')],
+    ['an empty keyword over the search value', 'keyword=&searchVal=无人机&isBest=true', () => true],
   ])('%s', async (_name, query, keep) => {
     const reply = await call('GET', `/client/homepage/product/list?page=1&limit=100&${query}`)
     expect(reply.code).toBe(200)

@@ -45,8 +45,11 @@ function productFilter(c: Context): ProductFilter {
   }
   const cidText = q('cid')
   const idsText = q('ids')
+  // A keyword that is sent decides, also when empty: the search page's featured fall-back sends
+  // an empty keyword beside the word that found nothing.
+  const keyword = q('keyword')
   const f: ProductFilter = {
-    keyword: q('keyword') || q('searchVal') || undefined,
+    keyword: (keyword ?? q('searchVal')) || undefined,
     isBest: flag(q('isBest')),
     isNew: flag(q('isNew')),
     isHot: flag(q('isHot')),

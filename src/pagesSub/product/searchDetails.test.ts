@@ -6,6 +6,7 @@ import { showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { endPageTest, freshApp, openPage } from '@/test-utils/mountPage'
+import Waterfall from '@/components/waterfall/waterfall.vue'
 import SearchPage from './searchDetails.vue'
 
 vi.mock('@/api/catalogue', async (orig) => ({
@@ -40,7 +41,8 @@ beforeEach(() => {
   freshApp()
   vi.mocked(getHotProducts).mockResolvedValue(ok([{ productName: '耳机' }]) as never)
   vi.mocked(getProductList).mockImplementation(async (q) => {
-    const word = q.searchVal || ''
+    // as the backend does: the keyword filters, the search value only when no keyword is sent
+    const word = (q.keyword ?? q.searchVal) || ''
     if (word === '无人机') return ok({ list: [], totalPage: 0 }) as never
     return ok({ list: goods(word || (q.isBest ? 'best' : 'hot'), q.limit === 4 ? 4 : 2), totalPage: 1 }) as never
   })
@@ -66,12 +68,12 @@ describe('search page', () => {
     expect(getStorageSync(STORAGE_KEYS.searchHistory)).toBeUndefined()
   })
 
-  it('a word that finds nothing falls back to featured goods, not filtered by the word', async () => {
+  it('a word that finds nothing falls back to featured goods under an empty keyword', async () => {
     const { wrapper } = await openPage(SearchPage, ROUTE, { searchVal: '无人机' })
     await flushPromises()
     expect(wrapper.find('[data-testid="no-result"]').exists()).toBe(true)
     expect(wrapper.text()).toContain('精选好物')
-    expect(listCalls().at(-1)).toMatchObject({ isBest: true, searchVal: '', keyword: '' })
+    expect(listCalls().at(-1)).toMatchObject({ isBest: true, searchVal: '无人机', keyword: '' })
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('无人机')
   })
 
@@ -99,15 +101,50 @@ describe('search page', () => {
     expect(getStorageSync(STORAGE_KEYS.searchHistory)).toEqual(['无人机', '耳机'])
   })
 
-  it('keeps the stored history when the hot names fail, and stores a new word at once', async () => {
+  it.each([
+    ['without a query', {}],
+    ['with a type', { type: 'isNew' }],
+    ['with a word', { searchVal: '耳机' }],
+  ])('a failed hot-names call ends the load %s: no history, no type, no list', async (_case, query) => {
+    setStorageSync(STORAGE_KEYS.searchHistory, ['手机'])
+    vi.mocked(getHotProducts).mockRejectedValue({ code: 500, message: 'x' })
+    const { wrapper } = await openPage(SearchPage, ROUTE, query)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="search-history"]').exists()).toBe(false)
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    expect(listCalls()).toEqual([])
+  })
+
+  it('a word searched on a page that never read the history is added to the stored one', async () => {
     setStorageSync(STORAGE_KEYS.searchHistory, ['手机'])
     vi.mocked(getHotProducts).mockRejectedValue({ code: 500, message: 'x' })
     const { wrapper } = await openPage(SearchPage, ROUTE)
-    expect(wrapper.find('[data-testid="search-history"]').text()).toContain('手机')
+    await flushPromises()
     await submit(wrapper, '耳机')
     expect(getStorageSync(STORAGE_KEYS.searchHistory)).toEqual(['手机', '耳机'])
     wrapper.unmount()
     expect(getStorageSync(STORAGE_KEYS.searchHistory)).toEqual(['手机', '耳机'])
+  })
+
+  it('reads the stored history once the hot names are in, and stores a new word at once', async () => {
+    setStorageSync(STORAGE_KEYS.searchHistory, ['手机'])
+    const { wrapper } = await openPage(SearchPage, ROUTE)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="search-history"]').text()).toContain('手机')
+    await submit(wrapper, '耳机')
+    expect(getStorageSync(STORAGE_KEYS.searchHistory)).toEqual(['手机', '耳机'])
+  })
+
+  it('opened with a word prepares no default list: clearing the box shows an empty feed', async () => {
+    const { wrapper } = await openPage(SearchPage, ROUTE, { searchVal: '耳机' })
+    await flushPromises()
+    await wrapper.find('button[aria-label="清空"]').trigger('click')
+    await flushPromises()
+    expect(listCalls().filter((q) => q.limit === 4)).toEqual([])
+    // the feed shown is the default list, which is empty
+    const feeds = wrapper.findAllComponents(Waterfall)
+    expect(feeds).toHaveLength(2)
+    expect(feeds[0].props('list')).toEqual([])
   })
 
   it('two taps on a hot name within 800 ms start one search', async () => {

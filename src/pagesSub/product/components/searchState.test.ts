@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  HISTORY_MAX,
   applyOpeningType,
   featuredState,
   initialSearchState,
@@ -9,6 +8,7 @@ import {
   searchWord,
   searchedState,
   withWord,
+  withWords,
 } from './searchState'
 
 describe('search query', () => {
@@ -56,11 +56,11 @@ describe('search query', () => {
     })
   })
 
-  it('the featured fall-back after no result is filtered by no word', () => {
+  it('the featured fall-back after no result clears the keyword and keeps the searched word', () => {
     const state = initialSearchState()
     searchedState(state, '无人机')
     featuredState(state)
-    expect(searchQuery(state, '', 1, 20)).toMatchObject({ keyword: '', searchVal: '', isBest: true, isHot: null })
+    expect(searchQuery(state, '', 1, 20)).toMatchObject({ keyword: '', searchVal: '无人机', isBest: true, isHot: null })
   })
 })
 
@@ -79,12 +79,18 @@ describe('search history', () => {
     expect(withWord(['手机'], '耳机')).toEqual(['手机', '耳机'])
   })
 
-  it('drops the oldest word past the limit', () => {
-    const full = Array.from({ length: HISTORY_MAX }, (_, i) => `w${i}`)
-    const next = withWord(full, 'new')
-    expect(next).toHaveLength(HISTORY_MAX)
-    expect(next[0]).toBe('w1')
-    expect(next.at(-1)).toBe('new')
+  it('has no size limit', () => {
+    const long = Array.from({ length: 60 }, (_, i) => `w${i}`)
+    expect(withWord(long, 'new')).toEqual([...long, 'new'])
+    expect(readHistory(long)).toEqual(long)
+  })
+
+  it.each([
+    ['adds the words of a visit to what is stored', ['手机'], ['耳机', '手机', '坚果'], ['手机', '耳机', '坚果']],
+    ['leaves a history it read as it is', ['手机', '耳机'], ['手机', '耳机'], ['手机', '耳机']],
+    ['stores the first words', [], ['耳机'], ['耳机']],
+  ])('the stored history %s', (_case, stored, words, result) => {
+    expect(withWords(stored, words)).toEqual(result)
   })
 
   it.each([

@@ -23,8 +23,6 @@ export const initialSearchState = (): SearchState => ({
 })
 
 export const SEARCH_PAGE_SIZE = 20
-/** Older words fall off once the history holds this many. */
-export const HISTORY_MAX = 20
 
 /**
  * Narrows the state to the flag of an opening `type`; returns the flag's label for the box,
@@ -52,10 +50,9 @@ export function searchedState(state: SearchState, word: string): void {
   state.searchVal = word
 }
 
-/** After a search that found nothing: featured goods, filtered by no word. */
+/** After a search that found nothing: featured goods; the empty keyword filters by no word. */
 export function featuredState(state: SearchState): void {
   state.isBest = true
-  state.searchVal = ''
 }
 
 /** The word to search, or null when it is blank. */
@@ -64,14 +61,18 @@ export function searchWord(raw: unknown): string | null {
   return word ? word : null
 }
 
-/** The history with the word appended once; the oldest words fall off past the limit. */
-export function withWord(history: readonly string[], word: string, max = HISTORY_MAX): string[] {
+/** The history with the word appended once. */
+export function withWord(history: readonly string[], word: string): string[] {
   if (history.includes(word)) return [...history]
-  return [...history, word].slice(-max)
+  return [...history, word]
 }
+
+/** The stored history with the words of this visit appended, each once, in the order searched. */
+export const withWords = (stored: readonly string[], words: readonly string[]): string[] =>
+  words.reduce<string[]>((all, word) => withWord(all, word), [...stored])
 
 /** A stored history as a list of words; anything else reads as empty. */
 export function readHistory(stored: unknown): string[] {
   if (!Array.isArray(stored)) return []
-  return stored.filter((w): w is string => typeof w === 'string' && w.trim() !== '').slice(-HISTORY_MAX)
+  return stored.filter((w): w is string => typeof w === 'string' && w.trim() !== '')
 }
