@@ -85,6 +85,20 @@ test.describe('activity pages', () => {
     await expect.poll(() => rows.allTextContents()).toEqual(first)
   })
 
+  test('a low-price set without ids still asks for its page, without ids, and lists what comes back', async ({
+    page,
+  }) => {
+    await openRoute(page, 'pagesActivity/subsidy/index')
+    const top = topPage(page)
+    await expect(top.locator('.low-row').first()).toBeVisible()
+    const asked = page.waitForRequest((r) => r.url().includes('/product/list') && !r.url().includes('ids='))
+    await top.getByRole('tab', { name: '即将上新' }).click()
+    const query = new URL((await asked).url()).searchParams
+    expect(query.get('page')).toBe('1')
+    await expect(top.locator('.low-row').first()).toBeVisible()
+    await expect(top.getByText('暂无数据')).toBeHidden()
+  })
+
   test('a credit-card offer opens in the web view with its query intact', async ({ page }) => {
     const offers = (await (await page.request.get('/client/homepage/creditCardList')).json()).data
     await page.route('https://card.example.com/**', (route) =>
@@ -97,12 +111,15 @@ test.describe('activity pages', () => {
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('信用卡申请')
   })
 
-  test('the download page copies the store link', async ({ page, context }) => {
+  test('the download page copies the store link and says nothing of its own', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openRoute(page, 'pagesActivity/download/index')
     await topPage(page).getByRole('button', { name: 'Android版' }).click()
-    await expect(toast(page)).toContainText('内容已复制')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://apps.example.com/android/kolvira')
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('https://apps.example.com/android/kolvira')
+    await page.waitForTimeout(500)
+    await expect(toast(page)).toBeHidden()
     await topPage(page).getByRole('button', { name: '查看二维码' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })

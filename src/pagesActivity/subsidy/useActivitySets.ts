@@ -11,11 +11,15 @@ export type IdField = 'product_ids' | 'top_product_ids' | 'good_product_ids'
 /** An id list as the server gave it; blank or absent means no products. */
 export const hasIds = (ids: string | null | undefined): ids is string => !!ids && ids.trim() !== ''
 
-/** The products of one id list: all of them (fixed lists) or one page. */
-export async function productsOf(ids: string | null | undefined, page = 1, limit = 100): Promise<ProductListItem[]> {
-  if (!hasIds(ids)) return []
+/** One page of the products of an id list, the list sent as it stands, even without ids. */
+async function askProducts(ids: string | null | undefined, page: number, limit: number) {
   const res = await getProductList({ page, limit, ids })
   return res.data?.list ?? []
+}
+
+/** The products of one id list: all of them (fixed lists) or one page; none without ids. */
+export async function productsOf(ids: string | null | undefined, page = 1, limit = 100): Promise<ProductListItem[]> {
+  return hasIds(ids) ? askProducts(ids, page, limit) : []
 }
 
 /**
@@ -55,11 +59,20 @@ export function useActivitySets(loadSets: () => Promise<ApiEnvelope<ActivityProd
     }
   }
 
-  /** One page of the paged list for the current tab, under the loading overlay. */
-  async function page(field: IdField, page: number, limit: number): Promise<ProductListItem[]> {
+  /**
+   * One page of the paged list for the current tab, under the loading overlay. `withoutIds`
+   * 'ask' sends the query of a set without ids all the same; 'empty' completes an empty page.
+   */
+  async function page(
+    field: IdField,
+    page: number,
+    limit: number,
+    withoutIds: 'empty' | 'ask' = 'empty',
+  ): Promise<ProductListItem[]> {
     showLoading('加载中...')
     try {
-      return await productsOf(currentSet()?.[field], page, limit)
+      const ids = currentSet()?.[field]
+      return await (withoutIds === 'ask' ? askProducts(ids, page, limit) : productsOf(ids, page, limit))
     } finally {
       hideLoading()
     }
