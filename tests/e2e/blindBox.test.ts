@@ -1,6 +1,8 @@
 import { test, expect } from '@playwright/test'
 import { envelope, FILL_ORDER, openFromMine, topPage, typeDigits } from './helpers'
 
+const UNCERTIFIED_PHONE = '13800138002'
+
 const NEW_YEAR = 'pagesActivity/new-year/new-year'
 const TRADE_PASSWORD = '135790'
 
@@ -37,6 +39,18 @@ test.describe('new-year blind box', () => {
     await popup.getByRole('button', { name: '确认支付' }).click()
     await typeDigits(page, TRADE_PASSWORD)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/order/paymentSuccess')
+  })
+
+  test('a user who has not claimed the starter quota is sent to the real-name check', async ({ page }) => {
+    const opened: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/client/blindBox/openBlindBox')) opened.push(r.url())
+    })
+    await openFromMine(page, '新春盲盒', NEW_YEAR, UNCERTIFIED_PHONE)
+    await topPage(page).getByTestId('open-box').click()
+    await expect(page.locator('.van-toast')).toContainText('请先实名认证')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/realNameAuthentication')
+    expect(opened).toEqual([])
   })
 
   test('a failed opening spins nothing and shows no prize', async ({ page }) => {

@@ -74,6 +74,30 @@ test.describe('search', () => {
     await expect(topPage(page).locator(CARD).first()).toContainText('坚果')
   })
 
+  test('without the hot names the page loads nothing more; a typed word still searches and joins the history', async ({
+    page,
+  }) => {
+    await openRoute(page, SEARCH)
+    await searchFor(page, '坚果')
+    await expect(topPage(page).locator(CARD).first()).toContainText('坚果')
+
+    await page.route('**/client/homepage/hotProduct', (route) => route.fulfill(envelope(500, '热搜服务繁忙')))
+    await page.reload()
+    const top = topPage(page)
+    await expect(page.locator('.van-toast')).toContainText('热搜服务繁忙')
+    await expect(top.getByText('历史记录')).toBeVisible()
+    await expect(top.getByTestId('search-history')).toHaveCount(0)
+    await expect(top.locator(CARD)).toHaveCount(0)
+    await searchFor(page, '面霜')
+    await expect(top.locator(CARD).first()).toContainText('面霜')
+
+    await page.unroute('**/client/homepage/hotProduct')
+    await page.reload()
+    const history = topPage(page).getByTestId('search-history')
+    await expect(history.getByRole('button', { name: '坚果' })).toBeVisible()
+    await expect(history.getByRole('button', { name: '面霜' })).toBeVisible()
+  })
+
   test('a fast typist sees the results of the last word only', async ({ page }) => {
     await openRoute(page, SEARCH)
     await expect(topPage(page).locator(CARD)).toHaveCount(4)
