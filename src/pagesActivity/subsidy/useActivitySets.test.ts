@@ -28,4 +28,12 @@ describe('a page of the paged list', () => {
     expect(items).toEqual(calls.length ? [ITEM] : [])
     expect(hideLoading).toHaveBeenCalled()
   })
+
+  it.each(['empty' as const, 'ask' as const])('no sets at all complete an empty page (%s)', async (withoutIds) => {
+    const sets = useActivitySets(async () => ok([]) as never)
+    await sets.load()
+    expect(await sets.page('product_ids', 1, 20, withoutIds)).toEqual([])
+    expect(getProductList).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalled()
+  })
 })

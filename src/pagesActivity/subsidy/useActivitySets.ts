@@ -71,7 +71,10 @@ export function useActivitySets(loadSets: () => Promise<ApiEnvelope<ActivityProd
   ): Promise<ProductListItem[]> {
     showLoading('加载中...')
     try {
-      const ids = currentSet()?.[field]
+      const set = currentSet()
+      // no sets at all: an empty page, whatever the page does with a set without ids
+      if (!set) return []
+      const ids = set[field]
       return await (withoutIds === 'ask' ? askProducts(ids, page, limit) : productsOf(ids, page, limit))
     } finally {
       hideLoading()
