@@ -237,9 +237,9 @@ describe('catalogue size setting', () => {
   })
 
   it.each([
-    ['unset', undefined, 210],
+    ['unset', undefined, 225],
     ['1000', '1000', 1000],
-    ['not a number', 'lots', 210],
+    ['not a number', 'lots', 225],
   ])('DEMO_CATALOGUE_SIZE %s seeds the expected number of goods', (_name, value, count) => {
     if (value !== undefined) vi.stubEnv('DEMO_CATALOGUE_SIZE', value)
     resetDb()

@@ -212,6 +212,24 @@ export const CATEGORY_TREE: SeedTop[] = [
       },
     ],
   },
+  {
+    // the new-year goods that the category page's share leads to
+    id: 870,
+    name: '跨年好物',
+    colour: '#C8313A',
+    brands: ['福满堂', '年年', '喜临门'],
+    mids: [
+      {
+        id: 8701,
+        name: '新春年货',
+        leaves: [
+          { id: 87011, name: '年货礼盒', noun: '新春礼盒', attrs: 'none', price: [99, 599] },
+          { id: 87012, name: '春联福字', noun: '春联福字套装', attrs: 'none', price: [19.9, 89] },
+          { id: 87013, name: '新年服饰', noun: '新年红毛衣', attrs: 'clothes', price: [129, 499] },
+        ],
+      },
+    ],
+  },
 ]
 
 // ---------- attributes ----------

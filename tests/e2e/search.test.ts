@@ -248,6 +248,12 @@ test.describe('catalogue', () => {
     await top.getByLabel('分享').click()
     await page.getByText('复制', { exact: true }).click()
     await expect(page.locator('.van-toast')).toContainText('复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/pages\/category\/category\?cid=870$/)
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toMatch(/#\/pages\/category\/category\?cid=870$/)
+
+    // the link leads to the new-year goods
+    await openRoute(page, link.slice(link.indexOf('#/') + 2))
+    await expect(topPage(page).getByRole('tab', { name: '跨年好物' })).toHaveAttribute('aria-selected', 'true')
+    await expect(topPage(page).locator(CARD).first()).toContainText(/新春礼盒|春联福字套装|新年红毛衣/)
   })
 })
