@@ -111,6 +111,18 @@ test.describe('activity pages', () => {
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('信用卡申请')
   })
 
+  test('the contact page shows the service QR code, the hotline as text and its call button', async ({ page }) => {
+    await openRoute(page, 'pagesActivity/contact/index')
+    const top = topPage(page)
+    await expect(top.getByText('Hi~有什么可以帮您！')).toBeVisible()
+    await expect(top.getByText('添加客服微信')).toBeVisible()
+    await expect(top.getByText('扫扫上面的二维码图案，加我为朋友')).toBeVisible()
+    await expect(top.locator('.contact__phone')).toHaveText('400-800-1234')
+    await expect(top.getByRole('button', { name: '拨打客服电话' })).toBeVisible()
+    await top.getByRole('button', { name: '查看客服微信二维码' }).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+
   test('the download page copies the store link and says nothing of its own', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openRoute(page, 'pagesActivity/download/index')
