@@ -8,6 +8,7 @@ import {
   buyNow,
   envelope,
   login,
+  loginNewUser,
   openRoute,
   topPage,
 } from './helpers'
@@ -21,26 +22,7 @@ const png = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer:
 const FRONT = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
 const BACK = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
 
-const randomPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 const toast = (page: Page) => page.locator('.van-toast')
-
-/** A phone signed in by SMS code for the first time: a new user, not yet through the real-name check. */
-async function loginNewUser(page: Page): Promise<string> {
-  const phone = randomPhone()
-  await page.request.get(`/client/user/sendCode?phone=${phone}`)
-  const res = await page.request.post('/client/user/loginCode', {
-    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
-  })
-  const token = (await res.json()).data as string
-  await page.goto('/#/pagesSub/record/aboutUs')
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
-  return token
-}
 
 /** Opens a route in a fresh load, so the app starts with the stored login; the start advert is skipped. */
 async function openSignedIn(page: Page, route: string) {
