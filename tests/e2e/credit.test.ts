@@ -12,6 +12,7 @@ import {
   login,
   loginNewUser,
   openRoute,
+  pushRoute,
   topPage,
   type Json,
 } from './helpers'
@@ -34,9 +35,6 @@ async function openSignedIn(page: Page, route: string) {
   const skip = page.getByRole('button', { name: /^跳过/ })
   if (await skip.isVisible()) await skip.click()
 }
-
-/** Pushes a page over the one on top, as a tap on a link does. */
-const pushRoute = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
 
 async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? FRONT : BACK) {
   const chooser = page.waitForEvent('filechooser')

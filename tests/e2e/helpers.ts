@@ -63,6 +63,9 @@ export async function openRoute(page: Page, route: string) {
   await page.goto('/#/' + route.replace(/^\//, ''))
 }
 
+/** Pushes a page over the one on top, as a tap on a link does. */
+export const pushRoute = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
+
 /** The page on top of the stack (hidden pages stay mounted). */
 export const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 

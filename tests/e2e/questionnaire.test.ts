@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, expectPictureShown, openRoute, topPage, type Json } from './helpers'
+import { envelope, expectPictureShown, openRoute, pushRoute, topPage, type Json } from './helpers'
 
 const QUESTIONNAIRE = 'pagesSub/questionnaire/questionnaire'
 const ABOUT = 'pagesSub/record/aboutUs'
@@ -15,7 +15,7 @@ async function questionsOf(page: Page): Promise<{ title: string; options: string
 /** Opens the questionnaire from a link on another page, so that leaving it goes back there. */
 async function openQuestionnaire(page: Page) {
   await openRoute(page, ABOUT)
-  await page.evaluate((r) => (location.hash = `#/${r}`), QUESTIONNAIRE)
+  await pushRoute(page, QUESTIONNAIRE)
   await expect(topPage(page)).toHaveAttribute('data-route', QUESTIONNAIRE)
 }
 

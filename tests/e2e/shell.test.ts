@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_PHONE, SMS_CODE, envelope, login, openRoute, topPage } from './helpers'
+import { DEMO_PASSWORD, DEMO_PHONE, SMS_CODE, envelope, login, openRoute, pushRoute, topPage } from './helpers'
 
 const storedToken = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').token ?? '')
@@ -78,7 +78,7 @@ test.describe('login and the page stack', () => {
       await openRoute(page, 'pagesSub/record/aboutUs')
       const asked: string[] = []
       page.on('request', (r) => r.url().includes('/client/') && asked.push(r.url()))
-      await page.evaluate((r) => (location.hash = `#/${r}`), route)
+      await pushRoute(page, route)
       await expect(topPage(page)).toHaveAttribute('data-route', route)
       await expect(topPage(page)).toHaveText('')
       await expect(topPage(page).locator('img, iframe, button, input')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, expectPictureShown, inkContrast, openRoute, topPage, type Json } from './helpers'
+import { envelope, expectPictureShown, inkContrast, openRoute, pushRoute, topPage, type Json } from './helpers'
 
 const LOW_PRICE = 'pagesActivity/subsidy/index'
 const NEW_USER = 'pagesActivity/subsidy/subsidyNew'
@@ -155,7 +155,7 @@ test.describe('new-user subsidy sets', () => {
   test.fixme('the share icon opens the share menu, and the back key closes it on the page', async ({ page }) => {
     // fixme: the share picture address is made absolute twice and the menu never opens; enable when it is mended
     await openRoute(page, 'pagesSub/record/aboutUs')
-    await page.evaluate((route) => (location.hash = `#/${route}`), NEW_USER)
+    await pushRoute(page, NEW_USER)
     await expect(topPage(page)).toHaveAttribute('data-route', NEW_USER)
     await topPage(page).getByRole('button', { name: '分享' }).click()
     await expect(page.getByText('微信好友')).toBeVisible()
