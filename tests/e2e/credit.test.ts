@@ -168,9 +168,12 @@ const colourOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).color)
 async function openClaimResult(page: Page, query: string) {
   await loginNewUser(page)
   await openSignedIn(page, 'pagesSub/record/aboutUs')
+  // the blind-box pop-up decides by itself, and late, whether to greet the user
+  await page.addLocatorHandler(page.locator('.box-popup'), (popup) =>
+    popup.getByRole('button', { name: '关闭' }).click(),
+  )
   await pushRoute(page, `${CLAIM_RESULT}?${query}`)
   await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
-  await closeBoxPopup(page)
 }
 
 test.describe('claim result', () => {
