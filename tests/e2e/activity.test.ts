@@ -1,7 +1,18 @@
-import { expect, test } from '@playwright/test'
-import { envelope, openRoute, topPage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { closeHomePopups, envelope, expectPictureShown, openRoute, topPage } from './helpers'
 
-const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast')
+const toast = (page: Page) => page.locator('.van-toast')
+
+/** The numbers the page asked the phone to dial. */
+function dialled(page: Page) {
+  const numbers: string[] = []
+  page.on('request', (r) => r.url().startsWith('tel:') && numbers.push(r.url()))
+  return numbers
+}
+
+/** What is drawn at the foot of the screen belongs to the page on top, not to the empty host under it. */
+const fillsTheScreen = (page: Page, selector: string) =>
+  page.evaluate((sel) => !!document.elementFromPoint(innerWidth / 2, innerHeight - 2)?.closest(sel), selector)
 
 test.describe('activity pages', () => {
   test('the directory shows recommended entries first, filters by tab and by search, and opens an entry', async ({
@@ -134,5 +145,85 @@ test.describe('activity pages', () => {
     await expect(toast(page)).toBeHidden()
     await topPage(page).getByRole('button', { name: '查看二维码' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+})
+
+test.describe('customer service', () => {
+  const CONTACT = 'pagesActivity/contact/index'
+  const CHAT = 'pagesActivity/chat/index'
+
+  test('the contact page shows the service code and the hotline; the code opens full screen and the button dials', async ({
+    page,
+  }) => {
+    const numbers = dialled(page)
+    await openRoute(page, CONTACT)
+    const top = topPage(page)
+    await expect(top.locator('.van-nav-bar__title')).toHaveText('客服中心')
+    await expect(top.getByText('Hi~有什么可以帮您！')).toBeVisible()
+    await expect(top.getByRole('heading', { name: '添加客服微信' })).toBeVisible()
+    const code = top.getByRole('img', { name: '客服微信二维码' })
+    await expectPictureShown(code)
+    await expectPictureShown(top.locator('.contact__profile'))
+    await expect(top.getByText('扫扫上面的二维码图案，加我为朋友')).toBeVisible()
+    await expect(top.getByText('客服热线：400-800-1234')).toBeVisible()
+    expect(await fillsTheScreen(page, '.contact')).toBe(true)
+
+    await code.click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expectPictureShown(preview.locator('img').first())
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(preview).toBeHidden()
+
+    await top.getByRole('button', { name: '拨打客服电话' }).click()
+    await expect.poll(() => numbers).toEqual(['tel:400-800-1234'])
+  })
+
+  test('with the service code cut off, the hotline still shows, and a double tap dials once', async ({ page }) => {
+    await page.route('**/assets/contact-*.svg', (route) => route.abort())
+    const numbers = dialled(page)
+    await openRoute(page, CONTACT)
+    const top = topPage(page)
+    const code = top.getByRole('img', { name: '客服微信二维码' })
+    await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+    await expect(top.getByText('客服热线：400-800-1234')).toBeVisible()
+    await top.getByRole('button', { name: '拨打客服电话' }).dblclick()
+    await expect.poll(() => numbers).toEqual(['tel:400-800-1234'])
+    await expect(topPage(page)).toHaveAttribute('data-route', CONTACT)
+  })
+
+  test('the home header opens the chat bot with its locale and instance, and back returns home', async ({ page }) => {
+    await openRoute(page, 'pages/index/index')
+    await closeHomePopups(page)
+    await topPage(page).getByRole('button', { name: '联系客服' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
+    const top = topPage(page)
+    await expect(top.locator('.van-nav-bar__title')).toHaveText('专属客服')
+    const src = new URL((await top.locator('iframe').getAttribute('src')) ?? '')
+    expect([src.searchParams.get('locale'), src.searchParams.get('from')]).toEqual(['zh-CN', 'kolvira-demo'])
+    await expect(top.frameLocator('iframe').getByText('您好，我是Kolvira智能客服小柯')).toBeVisible()
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test.fixme('the chat bot fills the screen under the bar without scrolling past it', async ({ page }) => {
+    // fixme: the page is one bar height taller than the screen; enable when the chat layout is mended
+    await openRoute(page, CHAT)
+    const frame = topPage(page).locator('iframe')
+    await expect(frame).toBeVisible()
+    const box = (await frame.boundingBox())!
+    expect(Math.round(box.y + box.height)).toBe(844)
+    expect(await topPage(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+  })
+
+  test('a bot that never answers leaves the bar, and its back arrow still returns home', async ({ page }) => {
+    await page.route('**/demo/chat**', () => {})
+    await openRoute(page, 'pages/index/index')
+    await closeHomePopups(page)
+    await topPage(page).getByRole('button', { name: '联系客服' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 })

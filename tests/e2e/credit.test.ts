@@ -1,15 +1,20 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import {
   DEMO_PHONE,
   FILL_ORDER,
   NEWCOMER_PHONE,
   SMS_CODE,
   api,
+  backgroundImageOf,
   buyNow,
   envelope,
+  expectPictureShown,
   login,
+  loginNewUser,
   openRoute,
+  pushRoute,
   topPage,
+  type Json,
 } from './helpers'
 
 const REAL_NAME = 'pages/mine/realNameAuthentication'
@@ -21,26 +26,7 @@ const png = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer:
 const FRONT = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
 const BACK = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
 
-const randomPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 const toast = (page: Page) => page.locator('.van-toast')
-
-/** A phone signed in by SMS code for the first time: a new user, not yet through the real-name check. */
-async function loginNewUser(page: Page): Promise<string> {
-  const phone = randomPhone()
-  await page.request.get(`/client/user/sendCode?phone=${phone}`)
-  const res = await page.request.post('/client/user/loginCode', {
-    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
-  })
-  const token = (await res.json()).data as string
-  await page.goto('/#/pagesSub/record/aboutUs')
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
-  return token
-}
 
 /** Opens a route in a fresh load, so the app starts with the stored login; the start advert is skipped. */
 async function openSignedIn(page: Page, route: string) {
@@ -49,9 +35,6 @@ async function openSignedIn(page: Page, route: string) {
   const skip = page.getByRole('button', { name: /^跳过/ })
   if (await skip.isVisible()) await skip.click()
 }
-
-/** Pushes a page over the one on top, as a tap on a link does. */
-const pushRoute = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
 
 async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? FRONT : BACK) {
   const chooser = page.waitForEvent('filechooser')
@@ -176,6 +159,138 @@ test.describe('real-name check and the starter quota', () => {
     await topPage(page).getByRole('button', { name: '认证' }).click()
     await expect(toast(page)).toContainText('请上传身份证头像面照片')
     expect(verifies).toBe(0)
+  })
+})
+
+const colourOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).color)
+
+/** The claim result as the red packet opens it: pushed over the page the user was on. */
+async function openClaimResult(page: Page, query: string) {
+  await loginNewUser(page)
+  await openSignedIn(page, 'pagesSub/record/aboutUs')
+  // the blind-box pop-up decides by itself, and late, whether to greet the user
+  await page.addLocatorHandler(page.locator('.box-popup'), (popup) =>
+    popup.getByRole('button', { name: '关闭' }).click(),
+  )
+  await pushRoute(page, `${CLAIM_RESULT}?${query}`)
+  await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+}
+
+test.describe('claim result', () => {
+  test('credited: the picture, 99 yuan in red, today, the group code, and "查看额度" in place of the result', async ({
+    page,
+  }) => {
+    await openClaimResult(page, 'isSuccessful=1')
+    const top = topPage(page)
+    await expectPictureShown(top.locator('.credit-result__picture'))
+    await expect(top.getByRole('heading')).toHaveText('恭喜您！99元签单额度已到账')
+    const amount = top.locator('.credit-result__amount')
+    await expect(amount).toHaveText('99')
+    expect(await colourOf(amount)).toBe('rgb(243, 31, 0)')
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+    await expect(top.locator('.credit-result__row', { hasText: '申请日期' })).toContainText(
+      new RegExp(`${today} \\d{2}:\\d{2}$`),
+    )
+    await expectPictureShown(top.getByRole('img', { name: '群二维码' }))
+    await expect(top.getByText('扫码加群关注更多超值活动')).toBeVisible()
+    await expect(top.locator('.credit-result__buttons .van-button')).toHaveText(['查看额度', '前往购物'])
+    const outlined = top.getByRole('button', { name: '查看额度' })
+    expect(await colourOf(outlined)).toBe('rgb(42, 117, 94)')
+
+    await outlined.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/paymentLimit/paymentLimit')
+    // a redirect: the result page has left the stack
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/record/aboutUs')
+  })
+
+  test.fixme('credited: the group code sits in its frame picture', async ({ page }) => {
+    // fixme: the frame is bound as an unquoted url() and dropped; enable when the backgrounds are mended
+    await openClaimResult(page, 'isSuccessful=1')
+    expect(await backgroundImageOf(topPage(page).locator('.credit-result__group'))).not.toBe('none')
+  })
+
+  test('used up: the apology with "8" in red, the recommended goods with pictures, and shopping opens home', async ({
+    page,
+  }) => {
+    await openClaimResult(page, 'isSuccessful=0')
+    const top = topPage(page)
+    await expectPictureShown(top.locator('.credit-result__picture'))
+    await expect(top.getByRole('heading')).toHaveText('很抱歉，额度已被领完')
+    await expect(top.locator('.credit-result__discount')).toHaveText('内测期间商品 8 折起')
+    expect(await colourOf(top.locator('.credit-result__discount em'))).toBe('rgb(243, 31, 0)')
+    await expect(top.locator('.credit-result__buttons .van-button')).toHaveText(['前往购物'])
+    await expectPictureShown(top.getByRole('img', { name: '为你推荐' }))
+    const best = (await (await page.request.get('/client/homepage/product/list?page=1&limit=20&isBest=true')).json())
+      .data.list
+    await expect(top.locator('.feed-card__name').first()).toBeVisible()
+    expect(best.map((p: Json) => p.storeName)).toContain(await top.locator('.feed-card__name').first().textContent())
+    await expectPictureShown(top.locator('.feed-card__pic img').first())
+
+    await top.getByRole('button', { name: '前往购物' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('used up with a pending order offers no button; refused goods leave the apology whole', async ({ page }) => {
+    await page.route('**/client/homepage/product/list?**', (route) => route.fulfill(envelope(500, '推荐商品加载失败')))
+    await openClaimResult(page, 'isSuccessful=0&preOrderNo=P1')
+    const top = topPage(page)
+    await expect(toast(page)).toContainText('推荐商品加载失败')
+    await expect(top.getByRole('heading')).toHaveText('很抱歉，额度已被领完')
+    await expectPictureShown(top.locator('.credit-result__picture'))
+    await expect(top.locator('.credit-result__buttons')).toHaveCount(0)
+    await expect(top.locator('.feed-card')).toHaveCount(0)
+    await expect(top.getByText('请求失败，点击重新加载')).toBeVisible()
+  })
+})
+
+test.describe('quota application', () => {
+  const APPLY = 'pages/mine/order/payAgreement?type=applyMoneyAgreement'
+  const QUOTA = 'pages/quotaApplication/quotaApplication'
+
+  test('confirming the application shows it in review with its date; once passed, the amount and shopping', async ({
+    page,
+  }) => {
+    const token = await loginNewUser(page)
+    await openSignedIn(page, APPLY)
+    await topPage(page).getByRole('button', { name: '确认申请' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', QUOTA)
+    const audit = (await api(page, token, '/client/user/applyMoneyAuditInfo', {})).data
+    expect(audit).toMatchObject({ auditStatus: 0 })
+    const top = topPage(page)
+    await expectPictureShown(top.locator('.quota-apply__picture'))
+    await expect(top.locator('.quota-apply__title')).toHaveText('审批中，请耐心等待')
+    await expect(top.getByText('审批成功后会通过APP消息通知您，请注意查看')).toBeVisible()
+    await expect(top.locator('.quota-apply__card')).toHaveText(`申请日期：${audit.createTime}`)
+    await expect(top.getByRole('button', { name: '前往购物' })).toHaveCount(0)
+
+    // the review ends on the server's own time: its answer once passed
+    await page.route('**/client/user/applyMoneyAuditInfo', (route) =>
+      route.fulfill(envelope(200, '', { ...audit, auditStatus: 1 })),
+    )
+    await openSignedIn(page, QUOTA)
+    const passed = topPage(page)
+    await expectPictureShown(passed.locator('.quota-apply__picture'))
+    await expect(passed.locator('.quota-apply__title')).toHaveText('恭喜您，您的签单额度申请已通过')
+    await expect(passed.locator('.quota-apply__card p')).toHaveText([
+      `申请签单额度：${audit.money}元`,
+      `申请日期：${audit.createTime}`,
+    ])
+    const refreshed = page.waitForRequest('**/client/user/info')
+    await passed.getByRole('button', { name: '前往购物' }).click()
+    await refreshed
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('a status call cut off leaves the in-review view without a date', async ({ page }) => {
+    await loginNewUser(page)
+    await page.route('**/client/user/applyMoneyAuditInfo', (route) => route.abort())
+    await openSignedIn(page, QUOTA)
+    const top = topPage(page)
+    await expect(top.locator('.quota-apply__title')).toHaveText('审批中，请耐心等待')
+    await expectPictureShown(top.locator('.quota-apply__picture'))
+    await expect(top.locator('.quota-apply__card')).toHaveCount(0)
+    await expect(top.getByRole('button', { name: '前往购物' })).toHaveCount(0)
   })
 })
 

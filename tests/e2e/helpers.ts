@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'demo1234'
@@ -6,6 +6,19 @@ export const DEMO_PASSWORD = 'demo1234'
 export const NEWCOMER_PHONE = '13800138001'
 export const SMS_CODE = '246810'
 export const FILL_ORDER = 'pages/mine/order/fillOrder'
+
+/** A phone number no seeded user has, so the server registers it on its first SMS-code login. */
+export const randomPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+/** The stored login the app reads on start. */
+async function storeToken(page: Page, token: string) {
+  await page.evaluate((t) => {
+    localStorage.setItem(
+      'store:user',
+      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
+    )
+  }, token)
+}
 
 /** Signs the demo user in through the API and puts the token where the app keeps it (from `landing`). */
 export async function login(
@@ -19,13 +32,25 @@ export async function login(
   expect(body.code).toBe(200)
   const token = body.data as string
   await page.goto(landing)
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
+  await storeToken(page, token)
   return token
+}
+
+/**
+ * Signs a phone in by SMS code through the API (the server registers a new one: no real-name
+ * check, no quota, no orders) and keeps its token in the app. It lands on a quiet page: the home
+ * page greets a new user with pop-ups.
+ */
+export async function loginNewUser(page: Page, phone = randomPhone()): Promise<string> {
+  await page.request.get(`/client/user/sendCode?phone=${phone}`)
+  const res = await page.request.post('/client/user/loginCode', {
+    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
+  })
+  const body = await res.json()
+  expect(body.code).toBe(200)
+  await page.goto('/#/pagesSub/record/aboutUs')
+  await storeToken(page, body.data as string)
+  return body.data as string
 }
 
 /**
@@ -37,6 +62,9 @@ export async function openRoute(page: Page, route: string) {
   if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto('/#/' + route.replace(/^\//, ''))
 }
+
+/** Pushes a page over the one on top, as a tap on a link does. */
+export const pushRoute = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
 
 /** The page on top of the stack (hidden pages stay mounted). */
 export const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
@@ -144,4 +172,65 @@ export async function openFromMine(page: Page, entry: string, route: string, pho
       break
   }
   await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+/** Waits until a picture has arrived and is drawn (a broken or missing one has no natural width). */
+export async function expectPictureShown(picture: Locator) {
+  await picture.scrollIntoViewIfNeeded()
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0)
+}
+
+/** The background picture the browser applied to an element ("none" when it dropped the binding). */
+export const backgroundImageOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundImage)
+
+/**
+ * The contrast ratio (1 to 21) between an element's text colour and what the screen shows behind
+ * its text: the element is shot with its text made transparent, and the median brightness of
+ * that shot stands for the backdrop, whether it is painted by a colour, a picture or a parent.
+ * Text drawn in its backdrop's colour scores 1.
+ */
+export async function inkContrast(text: Locator): Promise<number> {
+  const ink = await text.evaluate((el) => {
+    const colour = getComputedStyle(el).color
+    el.setAttribute('data-ink-probe', '')
+    const style = document.createElement('style')
+    style.id = 'ink-probe'
+    style.textContent =
+      '[data-ink-probe], [data-ink-probe] * { color: transparent !important; text-shadow: none !important }'
+    document.head.append(style)
+    return colour
+  })
+  await text.page().evaluate(() => new Promise(requestAnimationFrame))
+  const shot = await text.screenshot({ animations: 'disabled' })
+  return text.evaluate(
+    async (el, { png, ink }) => {
+      el.removeAttribute('data-ink-probe')
+      document.getElementById('ink-probe')?.remove()
+      const channel = (c: number) => {
+        const v = c / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      }
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b)
+      const picture = new Image()
+      picture.src = `data:image/png;base64,${png}`
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.naturalWidth
+      canvas.height = picture.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(picture, 0, 0)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      const levels: number[] = []
+      for (let i = 0; i < data.length; i += 4) levels.push(luminance(data[i], data[i + 1], data[i + 2]))
+      levels.sort((a, b) => a - b)
+      const behind = levels[Math.floor(levels.length / 2)]
+      const [r, g, b] = (ink.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number)
+      const front = luminance(r, g, b)
+      return (Math.max(front, behind) + 0.05) / (Math.min(front, behind) + 0.05)
+    },
+    { png: shot.toString('base64'), ink },
+  )
 }

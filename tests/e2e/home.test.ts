@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { test, expect, type Page, type Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { envelope, login, topPage } from './helpers'
+import { envelope, expectPictureShown, login, topPage } from './helpers'
 
 const LIST = '**/client/homepage/product/list?**'
 
@@ -72,6 +72,12 @@ async function chooseTab(page: Page, name: string) {
 
 /** A route opens only once its page file exists; until then the app stays where it is. */
 const pageBuilt = (route: string) => existsSync(`src/${route}.vue`) || existsSync(`src/${route}/index.vue`)
+
+// a 1×1 white PNG: a picture with no code in it
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 async function qrPicture(text: string) {
   return { name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }) }
@@ -381,6 +387,39 @@ test.describe('code scan from the search bar', () => {
     await scanner.getByRole('button', { name: '相册' }).click()
     await (await chooser).setFiles(await qrPicture(text))
   }
+
+  test("a partner shop's code opens scan-to-pay with its decoded product, ready to pay", async ({ page }) => {
+    const detail = page.waitForRequest('**/client/homepage/product/detail/9000')
+    await scanPicture(page, 'https://m.example.com/#/pagesActivity/shopPayPage/index?productId=%39%30%30%30&shop=A%26B')
+    await expect(page).toHaveURL(/#\/pagesActivity\/shopPayPage\/index\?productId=9000&shop=A%26B$/)
+    await detail
+    const top = scroller(page)
+    await expect(top.getByText('Kolvira合作门店')).toBeVisible()
+    await expectPictureShown(top.locator('.shop-pay__store-icon'))
+    await expectPictureShown(top.getByRole('img', { name: 'Kolvira' }))
+    await expect(top.getByPlaceholder('请输入支付金额')).toBeVisible()
+    await expect(top.getByRole('button', { name: '立即分期支付' })).toBeEnabled()
+    await expect(top.getByRole('alert')).toHaveCount(0)
+  })
+
+  test('a picture without a code is refused and the scanner stays open for the next one', async ({ page }) => {
+    await scroller(page).getByRole('button', { name: '扫一扫' }).click()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    let chooser = page.waitForEvent('filechooser')
+    await scanner.getByRole('button', { name: '相册' }).click()
+    await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: BLANK_PNG })
+    await expect(page.locator('.van-toast')).toContainText('未识别到二维码，请重新选择')
+    await expect(scanner).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+
+    chooser = page.waitForEvent('filechooser')
+    await scanner.getByRole('button', { name: '相册' }).click()
+    await (
+      await chooser
+    ).setFiles(await qrPicture('https://m.example.com/#/pagesActivity/shopPayPage/index?productId=9000'))
+    await expect(scanner).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pagesActivity\/shopPayPage\/index\?productId=9000$/)
+  })
 
   test('a web address opens in the web view', async ({ page }) => {
     await scanPicture(page, 'https://shop.example/item?id=7')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, openFromMine, topPage } from './helpers'
+import { envelope, loginNewUser, openFromMine, openRoute, topPage } from './helpers'
 
 const TASK_CENTRE = 'pages/mine/myClosingBalance'
 const DRAW = '**/client/lottery/getClearanceMoney'
@@ -85,5 +85,55 @@ test.describe('task centre lottery', () => {
     await expect(page.getByText('抽奖人数过多，请稍后再试')).toBeVisible()
     await expect(page.getByTestId('lottery-grid')).toBeHidden()
     await expect(button).toHaveText(before ?? '')
+  })
+})
+
+test.describe('follow-account task', () => {
+  const ARTICLE = 'https://mp.weixin.qq.com/s/kolvira-demo-article'
+  const ARTICLE_PAGE = 'pagesSub/credit/qcPlay'
+  const followTask = (page: Page) => topPage(page).locator('.closing-task', { hasText: '关注官方公众号' })
+
+  /** A user who has not followed yet, on the task centre. */
+  async function openAsNewUser(page: Page) {
+    await loginNewUser(page)
+    await openRoute(page, TASK_CENTRE)
+    await expect(followTask(page).getByRole('button', { name: '去完成' })).toBeVisible()
+  }
+
+  test('following opens the article, and back shows the task done with one more draw', async ({ page }) => {
+    await page.route(`${ARTICLE}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<h1>Kolvira官方公众号</h1><p>关注我们，领取更多福利</p>',
+      }),
+    )
+    await openAsNewUser(page)
+    const draw = topPage(page).getByRole('button', { name: /抽取销账金/ })
+    const before = Number(/剩余(\d+)次/.exec((await draw.textContent()) ?? '')?.[1])
+
+    const followed = page.waitForResponse('**/client/user/followOfficial**')
+    await followTask(page).getByRole('button', { name: '去完成' }).click()
+    expect((await (await followed).json()).code).toBe(200)
+    await expect(topPage(page)).toHaveAttribute('data-route', ARTICLE_PAGE)
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', ARTICLE)
+    await expect(topPage(page).frameLocator('iframe').getByRole('heading', { name: 'Kolvira官方公众号' })).toBeVisible()
+    const frame = (await topPage(page).locator('iframe').boundingBox())!
+    // the article fills the page under the bar, and the page does not scroll past the screen
+    expect([frame.width, Math.round(frame.y + frame.height)]).toEqual([390, 844])
+    expect(frame.height).toBeGreaterThan(700)
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', TASK_CENTRE)
+    await expect(followTask(page).getByRole('button', { name: '已完成' })).toBeVisible()
+    await expect(draw).toHaveText(`抽取销账金(剩余${before + 1}次)`)
+  })
+
+  test('a refused follow stays on the task centre with the task still open', async ({ page }) => {
+    await page.route('**/client/user/followOfficial**', (route) => route.fulfill(envelope(500, '公众号服务繁忙')))
+    await openAsNewUser(page)
+    await followTask(page).getByRole('button', { name: '去完成' }).click()
+    await expect(page.getByText('公众号服务繁忙')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', TASK_CENTRE)
+    await expect(followTask(page).getByRole('button', { name: '去完成' })).toBeVisible()
   })
 })

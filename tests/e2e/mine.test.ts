@@ -7,7 +7,9 @@ import {
   buyNow,
   envelope,
   login,
+  loginNewUser,
   openFromHome,
+  randomPhone,
   openRoute,
   topPage,
   typeDigits,
@@ -18,26 +20,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const randomPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-
-/** Signs a new phone in by SMS code through the API (the server registers it) and keeps its token in the app. */
-async function loginNewUser(page: Page, phone: string): Promise<string> {
-  await page.request.get(`/client/user/sendCode?phone=${phone}`)
-  const res = await page.request.post('/client/user/loginCode', {
-    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
-  })
-  const token = (await res.json()).data as string
-  // a quiet page: the home page greets a new user with pop-ups
-  await page.goto('/#/pagesSub/record/aboutUs')
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
-  return token
-}
 
 /** Opens a route by URL after a sign-in: the reload makes the app read the stored login. */
 async function openSignedIn(page: Page, route: string) {
@@ -134,7 +116,7 @@ test.describe('mine tab', () => {
   })
 
   test('a user without the real-name check is offered it and nothing is claimed', async ({ page }) => {
-    await loginNewUser(page, randomPhone())
+    await loginNewUser(page)
     let posted = false
     await page.route('**/client/user/receiveBrenmoMoneyInfo', (route) => {
       posted = true
@@ -228,7 +210,7 @@ test.describe('profile', () => {
   })
 
   test('a new nickname is saved; an empty one is not sent', async ({ page }) => {
-    const token = await loginNewUser(page, randomPhone())
+    const token = await loginNewUser(page)
     await openSignedIn(page, 'pages/setting/userInfo')
     const top = topPage(page)
     await top.locator('.van-cell', { hasText: '昵称' }).click()
@@ -268,7 +250,7 @@ test.describe('account security', () => {
 
   // Signing an order needs the fill-order road; the change is read back from the user record instead.
   test('a trade password set with the SMS code is taken by the server', async ({ page }) => {
-    const token = await loginNewUser(page, randomPhone())
+    const token = await loginNewUser(page)
     expect((await api(page, '/client/user/info', token)).payPasswordIsMissing).toBe(true)
     await openSignedIn(page, 'pages/setting/setting')
     await topPage(page).getByText('账号管理').click()
@@ -323,7 +305,7 @@ test.describe('account security', () => {
   })
 
   test('a wrong SMS code shows the server message and changes nothing', async ({ page }) => {
-    const token = await loginNewUser(page, randomPhone())
+    const token = await loginNewUser(page)
     await openSignedIn(page, 'pages/setting/accountInfo/passwordEdit?type=tradePassword')
     await fillTradeForm(page, '000000', '246802')
     await expect(toast(page)).toContainText('验证码错误或已过期')
@@ -332,7 +314,7 @@ test.describe('account security', () => {
   })
 
   test('a trade password of five digits is not sent', async ({ page }) => {
-    await loginNewUser(page, randomPhone())
+    await loginNewUser(page)
     let sent = false
     await page.route('**/client/user/updatePayPassword', (route) => {
       sent = true

@@ -4,6 +4,7 @@ import {
   DEMO_PHONE,
   api,
   envelope,
+  expectPictureShown,
   login,
   openRoute,
   skipStartAdvert,
@@ -37,6 +38,23 @@ async function settleable(page: Page, token: string, status?: number) {
     if (d.isShowNow) return bill
   }
   throw new Error('the demo has no bill left to settle')
+}
+
+/**
+ * A bill the user may still apply to settle early (received goods, in its term). When none is
+ * left, the receipt of a shipped order signed on the quota is confirmed, which starts its bill.
+ */
+async function applicable(page: Page, token: string): Promise<Json> {
+  const find = async () => {
+    for (const bill of await bills(page, token, 1)) if ((await details(page, token, bill.id)).isShowApply) return bill
+    return undefined
+  }
+  const found = await find()
+  if (found) return found
+  const shipped = (await bills(page, token, 0)).find((b) => b.isDelivery)
+  if (!shipped) throw new Error('the demo has no bill left to apply for')
+  expect((await api(page, token, `/client/user/order/confirm/${shipped.orderNum}`)).code).toBe(200)
+  return (await find())!
 }
 
 /** From the mine tab through the overview to the bill list. */
@@ -232,5 +250,60 @@ test.describe('bills and early settlement', () => {
     await page.route('**/files/contracts/*.pdf', (route) => route.fulfill({ status: 404, body: 'gone' }))
     await topPage(page).getByRole('button', { name: '下载合同' }).click()
     await expect(toast(page)).toContainText('合同下载失败，请稍后重试')
+  })
+
+  test('"申请提前结清" on a bill: one application for a double tap, then the bill is in review without buttons', async ({
+    page,
+  }) => {
+    const bill = await applicable(page, token)
+    const figures = await details(page, token, bill.id)
+    const applied: string[] = []
+    page.on('request', (r) => r.url().includes('/client/user/repayment/apply') && applied.push(r.url()))
+    await openBillList(page)
+    await topPage(page).getByRole('tab', { name: '待结清' }).click()
+    await openBill(page, bill)
+
+    const top = topPage(page)
+    const card = top.getByTestId('bill-details')
+    const status = card.locator('.signing-details__row', { hasText: '签单状态' }).locator('span').last()
+    await expect(status).toHaveText('待结清')
+    expect(await status.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(242, 155, 57)')
+    await expect(card).toContainText(`平台折扣-￥${figures.preRepaymentDiscountMoney.toFixed(2)}`)
+    await expect(card).toContainText(`实际签单总价￥${figures.payMoney.toFixed(2)}`)
+    await expectPictureShown(top.locator('.signing-details__img'))
+    await expect(top.getByText(`订单编号：${bill.orderNum}`)).toBeVisible()
+
+    await top.getByRole('button', { name: '申请提前结清' }).dblclick()
+    await expect(toast(page)).toContainText('申请成功')
+    await expect(status).toHaveText('待审核')
+    await expect(top.getByRole('button', { name: '申请提前结清' })).toHaveCount(0)
+    await expect(top.getByRole('button', { name: '立即结清' })).toHaveCount(0)
+    expect(applied).toEqual([expect.stringContaining(`billId=${bill.id}`)])
+    expect((await bills(page, token, 2)).some((b) => b.id === bill.id)).toBe(true)
+  })
+
+  test.fixme("the bill's order number is shown whole", async ({ page }) => {
+    // fixme: the order number is cut off with "…" at 390 px; enable when the bill details layout is mended
+    const [bill] = await bills(page, token)
+    await openApp(page, `${DETAIL}?id=${bill.id}&orderId=${bill.orderId}&orderNum=${bill.orderNum}`)
+    const number = topPage(page).locator('.signing-details__facts dd', { hasText: bill.orderNum })
+    await expect(number).toBeVisible()
+    expect(await number.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
+  test('a refused application says why and leaves the bill and both buttons as they were', async ({ page }) => {
+    const bill = await applicable(page, token)
+    await page.route('**/client/user/repayment/apply?**', (route) =>
+      route.fulfill(envelope(500, '提前结清申请暂未开放')),
+    )
+    await openApp(page, `${DETAIL}?id=${bill.id}&orderId=${bill.orderId}&orderNum=${bill.orderNum}`)
+    const top = topPage(page)
+    await top.getByRole('button', { name: '申请提前结清' }).click()
+    await expect(toast(page)).toContainText('提前结清申请暂未开放')
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(top.getByTestId('bill-details')).toContainText('签单状态待结清')
+    await expect(top.getByRole('button', { name: '申请提前结清' })).toBeVisible()
+    await expect(top.getByRole('button', { name: '立即结清' })).toBeVisible()
+    expect((await details(page, token, bill.id)).status).toBe(1)
   })
 })

@@ -1,9 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeHomePopups, envelope, openRoute, topPage } from './helpers'
+import { closeHomePopups, envelope, expectPictureShown, openRoute, topPage, type Json } from './helpers'
 
 const SEARCH = 'pagesSub/product/searchDetails'
 const WINNOW = 'pages/winnow/winnow'
 const CARD = '.feed-card[role="link"]'
+const LIST_PAGE = '**/client/homepage/product/list?**'
 
 async function openHome(page: Page) {
   await openRoute(page, 'pages/index/index')
@@ -167,6 +168,64 @@ test.describe('winnow tab', () => {
     await retry.click()
     await expect(retry).toBeHidden()
     await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+  })
+})
+
+test.describe('activity product list', () => {
+  const PRODUCT_LIST = 'pagesActivity/productList/index'
+
+  test('a type link: titled by its type, its goods with pictures, sorted by price, and a product opens', async ({
+    page,
+  }) => {
+    const first = page.waitForRequest(LIST_PAGE)
+    await openRoute(page, `${PRODUCT_LIST}?type=isSubsidy`)
+    const top = topPage(page)
+    await expect(top.locator('.van-nav-bar__title')).toHaveText('奢品包包')
+    const query = new URL((await first).url()).searchParams
+    expect([query.get('isSubsidy'), query.get('isHot'), query.get('limit')]).toEqual(['true', null, '20'])
+
+    const expected = (await (await page.request.get(`/client/homepage/product/list?${query}`)).json()).data.list
+    const names = top.locator(`${CARD} .feed-card__name`)
+    await expect
+      .poll(async () => (await names.allTextContents()).sort())
+      .toEqual(expected.map((p: Json) => p.storeName).sort())
+    await expectPictureShown(top.locator(`${CARD} .feed-card__pic img`).first())
+    // no tab bar on this page
+    await expect(top.getByRole('navigation', { name: '底部导航' })).toHaveCount(0)
+
+    const price = top.getByRole('button', { name: '价格' })
+    await price.click()
+    await expect(price).toHaveAttribute('data-sort', 'desc')
+    // the columns settle once the pictures of the new order have their sizes
+    await expect(() => expectColumnsSorted(page, 'desc')).toPass()
+
+    const card = top.locator(CARD).first()
+    const name = (await card.locator('.feed-card__name').textContent()) ?? ''
+    await card.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/product/productDetails')
+    await expect(topPage(page).getByText(name).first()).toBeVisible()
+  })
+
+  test('a category link: the chip names it, a refused first page offers a retry that loads it', async ({ page }) => {
+    const tree = (await (await page.request.get('/client/homepage/category/tree')).json()).data
+    const category = tree[0].child[0]
+    let refuse = true
+    await page.route(LIST_PAGE, (route) => (refuse ? route.fulfill(envelope(500, '商品服务繁忙')) : route.continue()))
+    await openRoute(page, `${PRODUCT_LIST}?cid=${category.id}&categoryName=${encodeURIComponent(category.name)}`)
+    const top = topPage(page)
+    await expect(top.getByTestId('winnow-chip')).toHaveText(`分类:${category.name}`)
+    await expect(page.locator('.van-toast')).toContainText('商品服务繁忙')
+    const retry = top.getByText('请求失败，点击重新加载')
+    await expect(retry).toBeVisible()
+    await expect(top.locator(CARD)).toHaveCount(0)
+
+    refuse = false
+    const asked = page.waitForRequest(LIST_PAGE)
+    await retry.click()
+    const query = new URL((await asked).url()).searchParams
+    expect([query.get('cid'), query.has('keyword')]).toEqual([String(category.id), false])
+    await expect(top.locator(CARD).first()).toBeVisible()
+    await expectPictureShown(top.locator(`${CARD} .feed-card__pic img`).first())
   })
 })
 

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_PHONE, SMS_CODE, envelope, login, openRoute, topPage } from './helpers'
+import { DEMO_PASSWORD, DEMO_PHONE, SMS_CODE, envelope, login, openRoute, pushRoute, topPage } from './helpers'
 
 const storedToken = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').token ?? '')
@@ -71,6 +71,31 @@ test.describe('login and the page stack', () => {
     await expect(page).toHaveURL(/#\/pagesSub\/login\/passwordLogin/)
     await expect(topPage(page).getByPlaceholder('输入账号')).toBeVisible()
   })
+
+  // reserved pages that links from outside may name: each opens as an empty page of its own
+  for (const route of ['pagesSub/login/register', 'pagesActivity/scanCodeH5/index']) {
+    test(`${route} opens empty over the page before and back returns to it`, async ({ page }) => {
+      await openRoute(page, 'pagesSub/record/aboutUs')
+      const asked: string[] = []
+      page.on('request', (r) => r.url().includes('/client/') && asked.push(r.url()))
+      await pushRoute(page, route)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(topPage(page)).toHaveText('')
+      await expect(topPage(page).locator('img, iframe, button, input')).toHaveCount(0)
+      expect(asked).toEqual([])
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/record/aboutUs')
+      await expect(topPage(page).getByText('Kolvira', { exact: true })).toBeVisible()
+    })
+
+    test(`${route} opened by a link with the API out of reach shows no error and stays empty`, async ({ page }) => {
+      await page.route('**/client/**', (r) => r.abort())
+      await openRoute(page, `${route}?q=${encodeURIComponent('<img src=x onerror=alert(1)>')}`)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect(topPage(page)).toHaveText('')
+      await expect(page.locator('.van-toast, .van-dialog, [role="alert"]')).toHaveCount(0)
+    })
+  }
 
   test('an unknown route opens the entry page, a page route without query keeps its title', async ({ page }) => {
     await page.goto('/#/pages/nowhere/atAll')
