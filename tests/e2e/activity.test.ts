@@ -165,7 +165,7 @@ test.describe('customer service', () => {
     await expectPictureShown(code)
     await expectPictureShown(top.locator('.contact__profile'))
     await expect(top.getByText('扫扫上面的二维码图案，加我为朋友')).toBeVisible()
-    await expect(top.getByText('客服热线：400-800-1234')).toBeVisible()
+    await expect(top.locator('.contact__phone').getByText('400-800-1234', { exact: true })).toBeVisible()
     expect(await fillsTheScreen(page, '.contact')).toBe(true)
 
     await code.click()
@@ -186,7 +186,7 @@ test.describe('customer service', () => {
     const top = topPage(page)
     const code = top.getByRole('img', { name: '客服微信二维码' })
     await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
-    await expect(top.getByText('客服热线：400-800-1234')).toBeVisible()
+    await expect(top.locator('.contact__phone').getByText('400-800-1234', { exact: true })).toBeVisible()
     await top.getByRole('button', { name: '拨打客服电话' }).dblclick()
     await expect.poll(() => numbers).toEqual(['tel:400-800-1234'])
     await expect(topPage(page)).toHaveAttribute('data-route', CONTACT)

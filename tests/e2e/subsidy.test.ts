@@ -75,8 +75,7 @@ test.describe('low-price subsidy sets', () => {
     expect(await inkContrast(price)).toBeGreaterThan(READABLE)
   })
 
-  test.fixme('a set without ids still asks for its products, without ids', async ({ page }) => {
-    // fixme: the page sends no query for a set without ids; enable when the low-price set sends it
+  test('a set without ids still asks for its products, without ids', async ({ page }) => {
     const sets = await setsOf(page, '/client/homepage/getLowPriceSubsidyList')
     const bare = sets.find((s) => !s.product_ids)!
     await openRoute(page, LOW_PRICE)
