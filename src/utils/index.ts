@@ -10,6 +10,7 @@ export * from './money'
 export * from './timing'
 export * from './checks'
 export * from './sku'
+export * from './list'
 export { appLog } from './log'
 
 const log = moduleLog(import.meta.url)
