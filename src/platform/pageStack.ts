@@ -395,11 +395,21 @@ export function back(delta = 1) {
   syncHistory()
 }
 
-/** The default navigation bar's arrow and the pages' own back buttons. */
+/**
+ * Every back arrow, the default bar's and the pages' own: the page may keep the user (its
+ * back-press hook); else back one page, or to the entry page when nothing is behind (a deep link,
+ * a reload, a redirect), so that an arrow never does nothing.
+ */
 export function backFromBar() {
   const top = topPage.value
   if (top && runBackPress(top, 'navbar')) return
-  back(1)
+  if (state.stack.length > 1) back(1)
+  else void toEntryPage()
+}
+
+function toEntryPage(): Promise<boolean> {
+  const entry = '/' + ENTRY()
+  return findRoute(entry)?.tab !== undefined ? switchTab(entry) : reLaunch(entry)
 }
 
 export function switchTab(url: string): Promise<boolean> {
