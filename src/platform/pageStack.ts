@@ -1,6 +1,7 @@
 import { computed, inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import { nextTask } from './nextTask'
+import { showToast } from './ui'
 
 /** What the page stack needs to know of a route; the app's route table hands these over at start. */
 export interface StackRoute {
@@ -50,6 +51,9 @@ export function findRoute(url: string): StackRoute | undefined {
 }
 
 const pageLoader = (path: string) => table.loader(path)
+
+/** Said when a page's code cannot be fetched (offline, or a new deployment replaced the files). */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 const ENTRY = () => table.entry
 
 export type PageQuery = Record<string, string>
@@ -202,7 +206,9 @@ async function createEntry(url: string, params?: Record<string, unknown>): Promi
     // a page whose files were preloaded arrives at once: mount it in a task of its own, not the caller's
     await nextTask()
   } catch (e) {
+    // The user stays where they are. Nothing keeps the failed import, so the next tap fetches the code again.
     console.error('at pageStack load page', route.path, e)
+    showToast(PAGE_LOAD_FAILED)
     return null
   }
   return reactive<PageEntry>({
