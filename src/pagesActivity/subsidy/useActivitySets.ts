@@ -5,6 +5,7 @@ import type { ApiEnvelope } from '@/utils/request'
 import { settings } from '@/config'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { shareContent } from '@/utils/share'
+import { asList } from '@/utils/list'
 
 export type IdField = 'product_ids' | 'top_product_ids' | 'good_product_ids'
 
@@ -15,7 +16,7 @@ export const hasIds = (ids: string | null | undefined): ids is string => !!ids &
 export async function productsOf(ids: string | null | undefined, page = 1, limit = 100): Promise<ProductListItem[]> {
   if (!hasIds(ids)) return []
   const res = await getProductList({ page, limit, ids })
-  return res.data?.list ?? []
+  return asList(res.data?.list)
 }
 
 /**
@@ -32,7 +33,7 @@ export function useActivitySets(loadSets: () => Promise<ApiEnvelope<ActivityProd
 
   async function load(): Promise<boolean> {
     try {
-      sets.value = (await loadSets()).data ?? []
+      sets.value = asList((await loadSets()).data)
       return true
     } catch {
       // the request function has said why; the page keeps its decoration

@@ -1,4 +1,5 @@
 import type { Category } from '@/api/catalogue'
+import { asList } from '@/utils/list'
 
 export interface CategoryTab {
   name: string
@@ -14,7 +15,7 @@ export const categoryTabs = (tree: readonly Category[]): CategoryTab[] => [
 ]
 
 const holds = (node: Category, id: number): boolean =>
-  node.id === id || (node.child ?? []).some((child) => holds(child, id))
+  node.id === id || asList(node.child).some((child) => holds(child, id))
 
 /** The opening `cid` as a category id, or null when it is none. */
 export function readCid(raw: unknown): number | null {
