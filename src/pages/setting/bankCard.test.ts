@@ -46,6 +46,16 @@ async function type(name: string, text: string) {
   await flushPromises()
 }
 
+/** The card '6225880123456783' shown as a bound card is: masked, read-only, with nothing left to submit. */
+function expectBoundView() {
+  expect(value('bankAccount')).toBe('622588******6783')
+  expect(w().html()).not.toContain('6225880123456783')
+  for (const name of ['bankName', 'bankBranchName', 'bankAccount', 'phone'])
+    expect(input(name).attributes('readonly')).toBeDefined()
+  expect(input('code').exists()).toBe(false)
+  expect(w().find('.bank-card__submit').exists()).toBe(false)
+}
+
 async function pickBank(name: string) {
   await type('bankName', name.slice(0, 2))
   await w()
@@ -89,12 +99,7 @@ describe('bank card', () => {
     )
     await open()
     expect(value('idCard')).toBe('110101********1234')
-    expect(value('bankAccount')).toBe('622588******6783')
-    expect(w().html()).not.toContain('6225880123456783')
-    for (const name of ['bankName', 'bankBranchName', 'bankAccount', 'phone'])
-      expect(input(name).attributes('readonly')).toBeDefined()
-    expect(input('code').exists()).toBe(false)
-    expect(w().find('.bank-card__submit').exists()).toBe(false)
+    expectBoundView()
   })
 
   it('a failed card list keeps the form locked and offers another try', async () => {
@@ -170,12 +175,7 @@ describe('bank card', () => {
   it('once bound, the card shows masked and read-only while the page waits to leave', async () => {
     await open()
     await fillAndSubmit()
-    expect(value('bankAccount')).toBe('622588******6783')
-    expect(w().html()).not.toContain('6225880123456783')
-    for (const name of ['bankName', 'bankBranchName', 'bankAccount', 'phone'])
-      expect(input(name).attributes('readonly')).toBeDefined()
-    expect(input('code').exists()).toBe(false)
-    expect(w().find('.bank-card__submit').exists()).toBe(false)
+    expectBoundView()
   })
 
   it.each([
