@@ -322,6 +322,33 @@ describe('routes that open nothing', () => {
   })
 })
 
+describe('the back arrow with nothing behind', () => {
+  it.each([
+    ['a page opened alone goes to the entry tab', [SETTING], [HOME]],
+    ['the page above another goes back one page', [SETTING, CATEGORY], [SETTING]],
+  ])('%s', async (_case, opened, after) => {
+    await reLaunch('/' + opened[0])
+    for (const url of opened.slice(1)) await push('/' + url)
+    await flushPromises()
+    backFromBar()
+    await flushPromises()
+    expect(stack()).toEqual(after)
+  })
+
+  it('a page opened alone may still keep the user', async () => {
+    await reLaunch('/' + GUARDED)
+    await flushPromises()
+    backPress.answer = true
+    backFromBar()
+    await flushPromises()
+    expect(stack()).toEqual([GUARDED])
+    backPress.answer = false
+    backFromBar()
+    await flushPromises()
+    expect(stack()).toEqual([HOME])
+  })
+})
+
 describe('back press', () => {
   beforeEach(async () => {
     await push('/pagesSub/product/productDetails')

@@ -1,6 +1,7 @@
 import { computed, inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
 import { EventChannel } from './eventChannel'
 import { nextTask } from './nextTask'
+import { showToast } from './ui'
 
 /** What the page stack needs to know of a route; the app's route table hands these over at start. */
 export interface StackRoute {
@@ -50,6 +51,9 @@ export function findRoute(url: string): StackRoute | undefined {
 }
 
 const pageLoader = (path: string) => table.loader(path)
+
+/** Said when a page's code cannot be fetched (offline, or a new deployment replaced the files). */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 const ENTRY = () => table.entry
 
 export type PageQuery = Record<string, string>
@@ -202,7 +206,9 @@ async function createEntry(url: string, params?: Record<string, unknown>): Promi
     // a page whose files were preloaded arrives at once: mount it in a task of its own, not the caller's
     await nextTask()
   } catch (e) {
+    // The user stays where they are. Nothing keeps the failed import, so the next tap fetches the code again.
     console.error('at pageStack load page', route.path, e)
+    showToast(PAGE_LOAD_FAILED)
     return null
   }
   return reactive<PageEntry>({
@@ -395,11 +401,21 @@ export function back(delta = 1) {
   syncHistory()
 }
 
-/** The default navigation bar's arrow and the pages' own back buttons. */
+/**
+ * Every back arrow, the default bar's and the pages' own: the page may keep the user (its
+ * back-press hook); else back one page, or to the entry page when nothing is behind (a deep link,
+ * a reload, a redirect), so that an arrow never does nothing.
+ */
 export function backFromBar() {
   const top = topPage.value
   if (top && runBackPress(top, 'navbar')) return
-  back(1)
+  if (state.stack.length > 1) back(1)
+  else void toEntryPage()
+}
+
+function toEntryPage(): Promise<boolean> {
+  const entry = '/' + ENTRY()
+  return findRoute(entry)?.tab !== undefined ? switchTab(entry) : reLaunch(entry)
 }
 
 export function switchTab(url: string): Promise<boolean> {

@@ -12,6 +12,8 @@ export interface PaymentSheetRequest {
 export interface PaymentSheets {
   /** Resolves when the sheet reports success; rejects when it fails, is cancelled or is missing. */
   requestPayment(request: PaymentSheetRequest): Promise<void>
+  /** Whether the sheet exists here at all; an implementation without it has every sheet. */
+  available?(provider: PaymentProvider): boolean
 }
 
 /** The sheet cannot be shown here at all (as opposed to a payment that failed). */
@@ -31,11 +33,15 @@ const webSheets: PaymentSheets = {
   requestPayment: async ({ provider }) => {
     throw new PaymentUnavailableError(NEEDS_APP[provider])
   },
+  available: () => false,
 }
 
 let impl: PaymentSheets = webSheets
 
 export const paymentSheets = () => impl
+
+/** Whether the phone's sheet of this provider can be shown here. */
+export const paymentSheetAvailable = (provider: PaymentProvider) => impl.available?.(provider) ?? true
 
 export function setPaymentSheetsForTest(sheets: PaymentSheets | null) {
   impl = sheets ?? webSheets

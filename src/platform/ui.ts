@@ -2,9 +2,17 @@ import { reactive } from 'vue'
 type ToastModule = typeof import('./toast')
 let toastModule: Promise<ToastModule> | null = null
 
-/** Loads the toast code once; calls made before it arrives run in the order they were made. */
-export const loadToast = () => (toastModule ??= import('./toast'))
-const withToast = (fn: (t: ToastModule) => void) => void loadToast().then(fn)
+/**
+ * Loads the toast code once; calls made before it arrives run in the order they were made. A load
+ * that failed (offline) is not kept, so the next toast tries again.
+ */
+export const loadToast = () =>
+  (toastModule ??= import('./toast').catch((e: unknown) => {
+    toastModule = null
+    throw e
+  }))
+const withToast = (fn: (t: ToastModule) => void) =>
+  void loadToast().then(fn, (e: unknown) => console.error('at ui toast code failed to load', e))
 
 let loadingUp = false
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isExternalUrl, isPhoneNumber, isSafeHttpUrl } from './checks'
+import { addressFromQuery, isExternalUrl, isPhoneNumber, isSafeHttpUrl } from './checks'
 
 describe.each([
   ['isExternalUrl', isExternalUrl],
@@ -46,5 +46,22 @@ describe('isPhoneNumber', () => {
     [undefined, false],
   ])('%j → %s', (text, expected) => {
     expect(isPhoneNumber(text)).toBe(expected)
+  })
+})
+
+describe('an outside address from a query', () => {
+  const gateway =
+    'https://pay.example.com/gateway?orderNum=KO1&ticket=a%2Bb&back=https%3A%2F%2Fshop.example%2Fr%3Fx%3D1%26y%3D2'
+  it.each([
+    ['arriving whole, its escapes kept', gateway, gateway],
+    ['arriving whole in capitals', 'HTTP://pay.example.com/?s=%3D', 'HTTP://pay.example.com/?s=%3D'],
+    ['encoded once', encodeURIComponent(gateway), gateway],
+    ['encoded twice: one decode only', encodeURIComponent(encodeURIComponent(gateway)), encodeURIComponent(gateway)],
+    ['with blanks around', `  ${gateway}  `, gateway],
+    ['a stray "%"', 'https%3A%2F%2Fx.example%2F100%', 'https%3A%2F%2Fx.example%2F100%'],
+    ['an in-app path', '%2Fpages%2Findex%2Findex', '/pages/index/index'],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, text, address) => {
+    expect(addressFromQuery(text)).toBe(address)
   })
 })

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, getCurrentPages, push, reLaunch, redirect, switchTab, type PageEntry } from '@/platform/pageStack'
+import {
+  back,
+  backFromBar,
+  getCurrentPages,
+  push,
+  reLaunch,
+  redirect,
+  switchTab,
+  type PageEntry,
+} from '@/platform/pageStack'
 import { openInBrowser, openInWindow } from '@/platform/openUrl'
 import { setPlatformKindForTest, type PlatformKind } from '@/platform/system'
 import { backOrHome, jumpLink, navigate, type NavigateOptions, type NavParams } from './index'
@@ -7,6 +16,7 @@ import type { RouteUrl } from '@/router/routes'
 
 vi.mock('@/platform/pageStack', () => ({
   back: vi.fn(),
+  backFromBar: vi.fn(),
   getCurrentPages: vi.fn(() => []),
   push: vi.fn(async () => null),
   redirect: vi.fn(async () => true),
@@ -19,7 +29,7 @@ vi.mock('@/platform/openUrl', async (importOriginal) => ({
   openInBrowser: vi.fn(),
 }))
 
-const all = { back, push, redirect, reLaunch, switchTab, openInWindow, openInBrowser }
+const all = { back, backFromBar, push, redirect, reLaunch, switchTab, openInWindow, openInBrowser }
 type Callee = keyof typeof all
 
 /** Asserts that exactly one navigation function ran, with these arguments. */
@@ -131,16 +141,10 @@ describe('navigate', () => {
 })
 
 describe('backOrHome', () => {
-  const pages = (n: number) =>
-    Array.from({ length: n }, () => ({ route: { path: 'pages/category/category' } }) as PageEntry)
-
-  it.each<[number, Callee, ...unknown[]]>([
-    [1, 'switchTab', '/pages/index/index'],
-    [2, 'back', 1],
-    [3, 'back', 1],
-  ])('with %i page(s) open', (n, callee, ...args) => {
-    vi.mocked(getCurrentPages).mockReturnValue(pages(n))
+  // where it leads for one page or more is the page stack's rule (its tests hold the table)
+  it('takes the way of every back arrow', () => {
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: { path: 'pages/category/category' } } as PageEntry])
     backOrHome()
-    expectOnly(callee, ...args)
+    expectOnly('backFromBar')
   })
 })

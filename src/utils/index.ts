@@ -1,15 +1,16 @@
-import { back, getCurrentPages, push, redirect, reLaunch, switchTab } from '@/platform/pageStack'
+import { back, backFromBar, getCurrentPages, push, redirect, reLaunch, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync, platformKind } from '@/platform/system'
 import { openInBrowser } from '@/platform/openUrl'
 import { moduleLog } from './log'
 import { isExternalUrl } from './checks'
-import { ENTRY_PAGE, isTabRoute, routeUrl, type RouteUrl } from '@/router/routes'
+import { isTabRoute, routeUrl, type RouteUrl } from '@/router/routes'
 
 export * from './format'
 export * from './money'
 export * from './timing'
 export * from './checks'
 export * from './sku'
+export * from './list'
 export { appLog } from './log'
 
 const log = moduleLog(import.meta.url)
@@ -67,16 +68,17 @@ export function jumpLink(link?: string | null) {
   void navigateLink({ url, type: isTabRoute(url) ? 'switchTab' : 'navigateTo' })
 }
 
-/** Back one page, or the home tab from the last page. */
+/**
+ * The one rule of every back arrow: back one page, or the home tab from the last page (a page the
+ * page stack's own `backFromBar` keeps when its back-press hook asks to).
+ */
 export function backOrHome() {
-  const pages = getCurrentPages()
   log(
     'log',
     'backOrHome',
-    pages.map((p) => p.route.path),
+    getCurrentPages().map((p) => p.route.path),
   )
-  if (pages.length === 1) void navigate({ url: routeUrl(ENTRY_PAGE), type: 'tab' })
-  else back(1)
+  backFromBar()
 }
 
 /** The search-box bars keep the default style. */

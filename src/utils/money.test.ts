@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exactAdd, exactMultiply } from './money'
+import { amountText, exactAdd, exactMultiply } from './money'
 
 describe('exactAdd', () => {
   it.each([
@@ -24,5 +24,20 @@ describe('exactMultiply', () => {
     [2.5, '', 0],
   ])('%j × %j = %j', (a, b, expected) => {
     expect(exactMultiply(a, b)).toBe(expected)
+  })
+})
+
+describe('amountText', () => {
+  it.each([
+    ['00012', '12'],
+    ['012.50', '12.5'],
+    ['0.10', '0.1'],
+    ['12.', '12'],
+    [' 8 ', '8'],
+    ['0', '0'],
+    [12.5, '12.5'],
+    ['100000000000000000000000', '100000000000000000000000'],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(amountText(typed)).toBe(sent)
   })
 })

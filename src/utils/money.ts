@@ -25,3 +25,8 @@ export function exactMultiply(a: Amount, b: Amount): number {
 export function exactSubtract(a: Amount, b: Amount): number {
   return toBig(a).minus(toBig(b)).toNumber()
 }
+
+/** An amount as the server takes it: the number the text means, without leading zeros or trailing decimal zeros. */
+export function amountText(value: Amount): string {
+  return toBig(value).toFixed()
+}

@@ -1,4 +1,5 @@
 import type { ProductDetail } from '@/api/catalogueTypes'
+import { asList } from '@/utils/list'
 
 export interface SkuPickerSpec {
   name: string
@@ -28,7 +29,7 @@ export function toSkuModel(target: SkuPickerGoods, detail: ProductDetail, picUrl
   target._id = info.id
   target.name = info.storeName
   target.goods_thumb = picUrl(info.image)
-  target.spec_list = (detail.productAttr ?? []).map((attr) => ({
+  target.spec_list = asList(detail.productAttr).map((attr) => ({
     name: attr.attrName,
     list: attr.attrValues.split(',').map((name) => ({ name })),
   }))

@@ -55,6 +55,26 @@ test.describe('activity pages', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shoppingCart/shoppingCart')
   })
 
+  test('the directory with replies whose lists are not lists shows empty tabs and throws nothing', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.route('**/client/homepage/awesomeZoneCategory', (route) =>
+      route.fulfill(envelope(200, '', { list: [{ id: 1, name: '服务' }] })),
+    )
+    await page.route('**/client/homepage/awesomeZone/list', (route) =>
+      route.fulfill(envelope(200, '', { list: [{ id: 1, name: '签到', isRecommend: true }] })),
+    )
+    await openRoute(page, 'pagesActivity/more/index')
+    const top = topPage(page)
+    await expect(top.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
+    await expect(top.getByText('暂无内容')).toBeVisible()
+    const box = top.getByPlaceholder('请输入搜索内容')
+    await box.fill('签到')
+    await box.press('Enter')
+    await expect(top.getByText('没有找到相关内容')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('a poster hotspot opens its product, and back returns to the poster', async ({ page }) => {
     await openRoute(page, 'pagesActivity/fiesta/index')
     const spot = topPage(page).locator('.poster__hotspot[data-product="849"]')

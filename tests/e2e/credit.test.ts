@@ -315,6 +315,27 @@ async function fillBankForm(page: Page, account: string) {
 
 const ACCOUNT = '6222020200112233446'
 
+/** A new user who has passed the real-name check (through the API) and has no card yet, signed in on a quiet page. */
+async function loginCertifiedNewUser(page: Page): Promise<string> {
+  const token = await loginNewUser(page)
+  const headers = { token }
+  const upload = async (file: typeof FRONT) =>
+    (
+      await (
+        await page.request.post('/client/user/system/image', {
+          headers,
+          multipart: { multipart: file, model: 'privacy' },
+        })
+      ).json()
+    ).data.url as string
+  const [cardSide, cardReverseSide] = [await upload(FRONT), await upload(BACK)]
+  const verified = await api(page, token, '/client/user/verified', { cardSide, cardReverseSide })
+  expect(verified.code, verified.message).toBe(200)
+  return token
+}
+
+const OFFLINE_TEXT = '网络异常，请检查网络后重试'
+
 test.describe('bank card', () => {
   test('bind a card after searching bank and branch with an SMS code, and see it masked', async ({ page }) => {
     const token = await login(page, DEMO_PHONE)
@@ -341,6 +362,70 @@ test.describe('bank card', () => {
     expect((await api(page, token, '/client/user/userBankCardList', {})).data.list[0].bankAccount).toBe(ACCOUNT)
     expect(urls.filter((u) => u.includes(ACCOUNT))).toEqual([])
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(ACCOUNT)
+  })
+
+  test('opened by itself, a bound card shows masked at once and the page leaves for home', async ({ page }) => {
+    const token = await loginCertifiedNewUser(page)
+    await openSignedIn(page, BANK_CARD)
+    await expect(topPage(page)).toHaveAttribute('data-route', BANK_CARD)
+    // the account's phone is there, whichever of the user record and the card list came first
+    const phone = (await api(page, token, '/client/user/info')).data.phone
+    await expect(topPage(page).locator('input[name="phone"]')).toHaveValue(phone)
+    await fillBankForm(page, '6222 0202 0011 2233 446')
+    // a pasted number keeps every digit: the blanks go before the 19-digit limit
+    await expect(topPage(page).locator('input[name="bankAccount"]')).toHaveValue(ACCOUNT)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toContainText('绑定成功')
+
+    const masked = `${ACCOUNT.slice(0, 6)}${'*'.repeat(ACCOUNT.length - 10)}${ACCOUNT.slice(-4)}`
+    await expect(topPage(page).locator('input[name="bankAccount"]')).toHaveValue(masked)
+    await expect(topPage(page).locator('input[name="bankAccount"]')).toHaveAttribute('readonly')
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/credit-bank-bound-alone.png' })
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    expect((await api(page, token, '/client/user/userBankCardList', {})).data.list[0].bankAccount).toBe(ACCOUNT)
+  })
+
+  test('without network the code and the binding say so, keep what was typed, and a retry does each once', async ({
+    page,
+  }) => {
+    const token = await loginCertifiedNewUser(page)
+    await openSignedIn(page, BANK_CARD)
+    await searchAndPick(page, '请选择银行', '工商', '中国工商银行')
+    await searchAndPick(page, '请选择开户银行', '深圳', '工商银行深圳南山支行')
+    const account = topPage(page).getByPlaceholder('请输入银行卡号')
+    await account.fill(ACCOUNT)
+    const counts = { code: 0, bind: 0 }
+    page.on('request', (r) => {
+      if (r.url().includes('/client/user/sendCode')) counts.code++
+      if (r.url().includes('/client/user/bindBankCard')) counts.bind++
+    })
+
+    await page.route('**/client/user/sendCode**', (route) => route.abort('internetdisconnected'))
+    await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page)).toHaveText(OFFLINE_TEXT)
+    await expect(topPage(page).getByRole('button', { name: '获取验证码' })).toBeVisible()
+    // the user reads the message, then tries again
+    await expect(toast(page)).toBeHidden()
+    await page.unrouteAll({ behavior: 'wait' })
+    const sent = page.waitForResponse((r) => r.url().includes('/client/user/sendCode'))
+    await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+    expect((await (await sent).json()).code).toBe(200)
+    await expect(topPage(page).getByRole('button', { name: /已发送\(\d+s\)/ })).toBeVisible()
+    const code = topPage(page).getByPlaceholder('请填写', { exact: true })
+    await code.fill(SMS_CODE)
+
+    await page.route('**/client/user/bindBankCard', (route) => route.abort('internetdisconnected'))
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText(OFFLINE_TEXT)
+    await expect(account).toHaveValue(ACCOUNT)
+    await expect(code).toHaveValue(SMS_CODE)
+    await expect(toast(page)).toBeHidden()
+    await page.unrouteAll({ behavior: 'wait' })
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toContainText('绑定成功')
+    expect(counts).toEqual({ code: 2, bind: 2 })
+    expect((await api(page, token, '/client/user/userBankCardList', {})).data.list).toHaveLength(1)
   })
 
   test('a second tap on "提交" binds once, also when the server is slow', async ({ page }) => {

@@ -176,6 +176,23 @@ test.describe('paying for goods', () => {
     expect(cents(before.money) - cents((await quota(page, token)).money)).toBe(cents(order.payPrice))
   })
 
+  test('in a browser the pay pop-up offers WeChat Pay but does not choose it: a way the browser can run is chosen', async ({
+    page,
+  }) => {
+    await openFromHome(page, '云图 快充充电器 Max')
+    await buyNow(page)
+    let created = 0
+    page.on('request', (r) => r.url().includes('/client/user/order/create') && created++)
+    await topPage(page).getByRole('button', { name: '确认购买' }).click()
+    const popup = topPage(page).getByTestId('pay-popup')
+    const row = (payType: string) => popup.locator(`.pay-popup__row[data-pay-type="${payType}"]`)
+    await expect(row('weixin')).toBeVisible()
+    const chosen = popup.locator('.pay-popup__row:has(.van-radio[aria-checked="true"])')
+    await expect(chosen).toHaveCount(1)
+    expect(['yue', 'xiaofeijin', 'lianlian']).toContain(await chosen.getAttribute('data-pay-type'))
+    expect(created).toBe(0)
+  })
+
   test('WeChat Pay in a browser says it needs the app, and the page asks the server about that order instead', async ({
     page,
   }) => {

@@ -212,6 +212,37 @@ test.describe('bills and early settlement', () => {
     expect((await bills(page, token, 9)).some((b) => b.id === bill.id)).toBe(true)
   })
 
+  test('a bill detail that does not load says so and offers a retry, never a made-up amount', async ({ page }) => {
+    const bill = await settleable(page, token)
+    const figures = await details(page, token, bill.id)
+    await page.route('**/client/user/repayment/repaymentDetails', (route) => route.abort('internetdisconnected'))
+    await openApp(page, `${DETAIL}?id=${bill.id}&orderId=${bill.orderId}&orderNum=${bill.orderNum}`)
+    const failed = topPage(page).getByTestId('bill-details-failed')
+    await expect(failed).toContainText('签单详情加载失败')
+    await expect(topPage(page).getByText('￥0.00')).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '立即结清' })).toHaveCount(0)
+    // asking again while still offline says why
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(toast(page)).toHaveText('网络异常，请检查网络后重试')
+    await expect(failed).toBeVisible()
+
+    await page.unrouteAll({ behavior: 'wait' })
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByTestId('bill-details')).toContainText(`￥${figures.totalMoney.toFixed(2)}`)
+    await expect(topPage(page).getByRole('button', { name: '立即结清' })).toBeVisible()
+  })
+
+  test('a clearance amount typed with leading zeros is sent as the number it is', async ({ page }) => {
+    const bill = await settleable(page, token)
+    await openApp(page, `${PREPAY}?billId=${bill.id}`)
+    await expect(topPage(page).getByTestId('clearance-card')).toBeVisible()
+    const reload = page.waitForRequest(
+      (r) => r.url().endsWith('/client/user/repayment/repaymentDetails') && r.postDataJSON()?.clearanceMoney !== '0',
+    )
+    await topPage(page).getByLabel('使用销账金').fill('0001')
+    expect((await reload).postDataJSON()).toMatchObject({ billId: bill.id, clearanceMoney: '1' })
+  })
+
   test('an amount above the available clearance money is refused before any request', async ({ page }) => {
     const bill = await settleable(page, token)
     const figures = await details(page, token, bill.id)

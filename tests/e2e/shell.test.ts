@@ -97,6 +97,29 @@ test.describe('login and the page stack', () => {
     })
   }
 
+  test('a page whose code cannot load says so, keeps the user where they are, and opens on the next tap', async ({
+    page,
+  }) => {
+    await openRoute(page, 'pages/setting/setting')
+    const chunk = /\/assets\/aboutUs-[^/]+\.js$/
+    let refused = 0
+    // offline, or a new deployment replaced the files
+    await page.route(chunk, (route) => {
+      refused++
+      return route.abort('internetdisconnected')
+    })
+    await topPage(page).getByText('关于我们').click()
+    await expect(page.locator('.van-toast')).toHaveText('页面加载失败，请检查网络后重试')
+    expect(refused).toBeGreaterThan(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/setting/setting')
+    await expect(page).toHaveURL(/#\/pages\/setting\/setting$/)
+
+    await page.unroute(chunk)
+    await topPage(page).getByText('关于我们').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/record/aboutUs')
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('关于我们')
+  })
+
   test('an unknown route opens the entry page, a page route without query keeps its title', async ({ page }) => {
     await page.goto('/#/pages/nowhere/atAll')
     await expect(page).toHaveURL(/#\/pages\/index\/index/)

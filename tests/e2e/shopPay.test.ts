@@ -54,7 +54,7 @@ test.describe('scan-to-pay at a partner store', () => {
     await expect(amountInput(page)).toHaveValue('12.50')
     const created = page.waitForRequest((r) => r.url().includes('/client/user/order/create'))
     await payButton(page).click()
-    expect((await created).postDataJSON()).toMatchObject({ mark: '扫码支付', payPrice: '12.50', payWayId: 5 })
+    expect((await created).postDataJSON()).toMatchObject({ mark: '扫码支付', payPrice: '12.5', payWayId: 5 })
 
     await expect(topPage(page)).toHaveAttribute('data-route', WEB_VIEW)
     const gateway = topPage(page).frameLocator('iframe')
@@ -93,6 +93,38 @@ test.describe('scan-to-pay at a partner store', () => {
     await expect(payButton(page)).toBeEnabled()
   })
 
+  test('an amount typed with leading zeros is sent as the number it is', async ({ page }) => {
+    await openShopPay(page)
+    await amountInput(page).pressSequentially('00012')
+    const created = page.waitForRequest((r) => r.url().includes('/client/user/order/create'))
+    await payButton(page).click()
+    expect((await created).postDataJSON()).toMatchObject({ payPrice: '12' })
+    await expect(topPage(page)).toHaveAttribute('data-route', WEB_VIEW)
+    await expect(topPage(page).frameLocator('iframe').getByText('12.00')).toBeVisible()
+  })
+
+  test('without network the payment says so and keeps the amount; the retry pays once', async ({ page }) => {
+    await openShopPay(page)
+    const calls = { pre: 0, create: 0 }
+    page.on('request', (r) => {
+      if (r.url().includes('/client/user/order/pre/order')) calls.pre++
+      if (r.url().includes('/client/user/order/create')) calls.create++
+    })
+    await page.route('**/client/user/order/pre/order', (route) => route.abort('internetdisconnected'))
+    await amountInput(page).pressSequentially('66')
+    await payButton(page).click()
+    await expect(toast(page)).toHaveText('网络异常，请检查网络后重试')
+    await expect(page.getByText('支付中')).toHaveCount(0)
+    await expect(amountInput(page)).toHaveValue('66')
+    expect(calls).toEqual({ pre: 1, create: 0 })
+
+    await page.unrouteAll({ behavior: 'wait' })
+    await payButton(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', WEB_VIEW)
+    await expect(topPage(page).frameLocator('iframe').getByText('66.00')).toBeVisible()
+    expect(calls).toEqual({ pre: 2, create: 1 })
+  })
+
   test('a code without a store product sends no pre-order', async ({ page }) => {
     const sent: string[] = []
     page.on('request', (r) => {
@@ -107,6 +139,29 @@ test.describe('scan-to-pay at a partner store', () => {
   test('the payment transfer refuses an address that is not a web page', async ({ page }) => {
     await openRoute(page, `pagesActivity/paymentTransfer/index?paymentUrl=${encodeURIComponent('javascript:alert(1)')}`)
     await expect(topPage(page).getByRole('alert')).toContainText('支付地址无效')
+  })
+
+  test('an escaped payment address arriving whole goes on unchanged, its escapes kept', async ({ page }) => {
+    const target =
+      'https://pay.example.test/gateway?orderNum=KO1&ticket=a%2Bb&sign=x%3D%3D&back=https%3A%2F%2Fshop.example%2Fr%3Fa%3D1%26b%3D2'
+    await page.route('https://pay.example.test/**', (route) =>
+      route.fulfill({ body: 'cashier', contentType: 'text/plain' }),
+    )
+    // the address bar holds the query encoded once; the page stack decodes it, so it arrives whole
+    await openRoute(page, `pagesActivity/paymentTransfer/index?paymentUrl=${encodeURIComponent(target)}`)
+    await page.waitForURL(target)
+    expect(page.url()).toContain('ticket=a%2Bb&sign=x%3D%3D')
+  })
+
+  test('the web view loads an escaped address whole or encoded once, its escapes kept', async ({ page }) => {
+    const address = 'https://pay.example.test/gateway?orderNum=KO1&ticket=a%2Bb&sign=x%3D%3D'
+    await page.route('https://pay.example.test/**', (route) =>
+      route.fulfill({ body: 'gateway', contentType: 'text/plain' }),
+    )
+    for (const url of [address, encodeURIComponent(address)]) {
+      await openRoute(page, `${WEB_VIEW}?url=${encodeURIComponent(url)}`)
+      await expect(topPage(page).locator('iframe')).toHaveAttribute('src', address)
+    }
   })
 
   test('the payment transfer sends the browser on to the payment address', async ({ page }) => {

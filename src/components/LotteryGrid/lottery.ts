@@ -1,4 +1,5 @@
 import type { DrawResult, PrizeCell } from '@/api/promotion'
+import { asList } from '@/utils/list'
 
 /** Places on the board: 0–7 clockwise round the ring from the top left, 8 the centre. */
 export const BOARD_SIZE = 9
@@ -14,7 +15,7 @@ export const FILLER_CELL: Readonly<PrizeCell> = {
 
 /** Fills a short board with no-prize cells; a longer list is kept whole (the board shows its first nine). */
 export function padCells(cells: readonly PrizeCell[] | null | undefined): PrizeCell[] {
-  const list = [...(cells ?? [])]
+  const list = [...asList(cells)]
   while (list.length < BOARD_SIZE) list.push({ ...FILLER_CELL })
   return list
 }

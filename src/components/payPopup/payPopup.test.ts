@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createOrder, getInstallmentBanks, type ComputedPrice, type PayType } from '@/api/order'
 import { HttpFailure } from '@/platform/http'
+import { setPaymentSheetsForTest } from '@/platform/payment'
 import { showToast } from '@/platform/ui'
 import { useOrderRoad } from '@/store/orderRoad'
 import { useSystemStore, useUserStore } from '@/store/user'
@@ -74,6 +75,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  setPaymentSheetsForTest(null)
   while (opened.length) opened.pop()!.unmount()
   vi.useRealTimers()
 })
@@ -91,6 +93,16 @@ describe('payPopup offers', () => {
     expect(p.selectedType()).toBe(chosen)
     expect(p.row('xiaofeijin').text().includes('额度不足')).toBe(short)
     expect(p.row('xiaofeijin').classes().includes('pay-popup__row--off')).toBe(short)
+  })
+
+  it.each([
+    ['a browser, without pay sheets, chooses the first way that can pay', null, 'yue'],
+    ['an app with its sheets chooses WeChat Pay', { requestPayment: async () => {}, available: () => true }, 'weixin'],
+  ])('%s; every way stays on offer', async (_case, sheets, chosen) => {
+    setPaymentSheetsForTest(sheets)
+    const p = await setup({})
+    expect(p.rows().map((r) => r.attributes('data-pay-type'))).toEqual(['yue', 'weixin', 'alipay', 'lianlian'])
+    expect(p.selectedType()).toBe(chosen)
   })
 
   it('shows the online rest of a split and the line about the short quota', async () => {
@@ -136,6 +148,7 @@ describe('payPopup choices', () => {
 
   it('WeChat Pay creates the order and pays it online without a password', async () => {
     const p = await setup({})
+    await p.row('weixin').trigger('click')
     await p.press('确认支付')
     expect(createOrder).toHaveBeenCalledExactlyOnceWith({ mark: '放门口', preOrderNo: 'PO1', payWayId: 3 })
     expect(onlinePay).toHaveBeenCalledExactlyOnceWith({
@@ -215,6 +228,7 @@ describe('payPopup choices', () => {
   ])('%s', async (_case, failure, toast, leaves) => {
     vi.mocked(createOrder).mockRejectedValue(failure)
     const p = await setup({})
+    await p.row('weixin').trigger('click')
     await p.press('确认支付')
     await vi.advanceTimersByTimeAsync(1500)
     expect(showToast).toHaveBeenCalledWith(toast)

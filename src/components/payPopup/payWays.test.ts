@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { PayType, PayWay } from '@/api/order'
-import { amountDueText, defaultPayType, hasSplit, quotaWayCovers } from './payWays'
+import { setPaymentSheetsForTest, type PaymentSheets } from '@/platform/payment'
+import { amountDueText, defaultPayType, hasSplit, platformRuns, quotaWayCovers } from './payWays'
 
 const way = (payType: PayType, id = 1): PayWay => ({ id, payType, name: payType, icon: '' })
 const ways = (...types: PayType[]) => types.map((t, i) => way(t, i + 1))
@@ -49,6 +50,7 @@ describe('which quota way can pay alone', () => {
 })
 
 describe('the way chosen first', () => {
+  const everyWayRuns = () => true
   it.each([
     ['partner money when it is enough', ways('alipay', 'weixin', 'xiaofeijin'), [], 'xiaofeijin'],
     ['WeChat Pay when partner money is short', ways('alipay', 'weixin', 'xiaofeijin'), ['xiaofeijin'], 'weixin'],
@@ -57,6 +59,36 @@ describe('the way chosen first', () => {
     ['the first way when none can be chosen', ways('yue'), ['yue'], 'yue'],
     ['nothing without ways', [], [], null],
   ] as [string, PayWay[], PayType[], PayType | null][])('%s', (_case, offered, blocked, chosen) => {
-    expect(defaultPayType(offered, (w) => !blocked.includes(w.payType))).toBe(chosen)
+    expect(defaultPayType(offered, (w) => !blocked.includes(w.payType), everyWayRuns)).toBe(chosen)
+  })
+
+  // a browser has no pay sheets: WeChat Pay and Alipay are offered but cannot be carried out
+  const sheetsMissing = (w: PayWay) => w.payType !== 'weixin' && w.payType !== 'alipay'
+  it.each([
+    ['the gateway before WeChat Pay', ways('weixin', 'alipay', 'lianlian'), [], 'lianlian'],
+    ['the quota when it covers the price', ways('yue', 'weixin', 'lianlian'), [], 'yue'],
+    ['the gateway when the quota is short', ways('yue', 'weixin', 'lianlian'), ['yue'], 'lianlian'],
+    ['partner money still first', ways('weixin', 'xiaofeijin', 'lianlian'), [], 'xiaofeijin'],
+    ['WeChat Pay when nothing else can pay', ways('alipay', 'weixin', 'yue'), ['yue'], 'weixin'],
+    ['the first way when nothing can pay', ways('alipay', 'yue'), ['yue'], 'alipay'],
+  ] as [string, PayWay[], PayType[], PayType | null][])('without pay sheets: %s', (_case, offered, blocked, chosen) => {
+    expect(defaultPayType(offered, (w) => !blocked.includes(w.payType), sheetsMissing)).toBe(chosen)
+  })
+})
+
+describe('which ways the platform runs', () => {
+  afterEach(() => setPaymentSheetsForTest(null))
+
+  it.each([
+    ['a browser', null, { weixin: false, alipay: false, lianlian: true, yue: true, xiaofeijin: true }],
+    [
+      'an app with its sheets',
+      { requestPayment: async () => {}, available: () => true },
+      { weixin: true, alipay: true, lianlian: true, yue: true, xiaofeijin: true },
+    ],
+  ] as [string, PaymentSheets | null, Record<PayType, boolean>][])('%s', (_case, sheets, runs) => {
+    setPaymentSheetsForTest(sheets)
+    for (const [payType, expected] of Object.entries(runs))
+      expect(platformRuns({ payType: payType as PayType })).toBe(expected)
   })
 })

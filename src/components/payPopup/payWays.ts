@@ -1,4 +1,5 @@
 import type { ComputedPrice, PayType, PayWay } from '@/api/order'
+import { paymentSheetAvailable, type PaymentProvider } from '@/platform/payment'
 import { money2 } from '@/utils/format'
 import { toBig, type Amount } from '@/utils/money'
 import aliPay from './images/aliPay.svg'
@@ -49,12 +50,32 @@ export function quotaWayCovers(payType: 'yue' | 'xiaofeijin', user: UserMoney, p
   return usable.gte(toBig(amountDue(price)))
 }
 
-/** Partner money first when it is enough, else WeChat Pay, else the first way that can be chosen. */
-export function defaultPayType(ways: readonly PayWay[], usable: (way: PayWay) => boolean): PayType | null {
+const SHEET_OF: Partial<Record<PayType, PaymentProvider>> = { alipay: 'alipay', weixin: 'wxpay' }
+
+/** Whether this platform can carry a way out: the phone's pay sheets exist in the app only. */
+export function platformRuns(way: Pick<PayWay, 'payType'>): boolean {
+  const sheet = SHEET_OF[way.payType]
+  return !sheet || paymentSheetAvailable(sheet)
+}
+
+/**
+ * Partner money first when it is enough, else WeChat Pay, else the first way that can be chosen;
+ * a way the platform cannot run (`runs`) is passed over while another one can pay. Only when none
+ * can does the choice fall back to what the app would take.
+ */
+export function defaultPayType(
+  ways: readonly PayWay[],
+  usable: (way: PayWay) => boolean,
+  runs: (way: PayWay) => boolean,
+): PayType | null {
   if (ways.length === 0) return null
   const offered = (t: PayType) => ways.find((w) => w.payType === t)
   const partner = offered('xiaofeijin')
   if (partner && usable(partner)) return 'xiaofeijin'
-  if (offered('weixin')) return 'weixin'
+  const weixin = offered('weixin')
+  if (weixin && runs(weixin)) return 'weixin'
+  const runnable = ways.find((w) => usable(w) && runs(w))
+  if (runnable) return runnable.payType
+  if (weixin) return 'weixin'
   return (ways.find(usable) ?? ways[0]).payType
 }

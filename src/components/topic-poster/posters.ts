@@ -52,8 +52,6 @@ export interface Poster {
   iconColour: 'white' | 'black'
   shareColour?: 'white' | 'black'
   share?: PosterShare
-  /** The bar's left button: back one page, or home when it is the only page. */
-  left: 'back' | 'backOrHome'
   /** The back key closes an open share menu first. */
   backKeyClosesShare?: boolean
 }
@@ -157,7 +155,6 @@ export const POSTERS = {
       { top: 6220, height: 350, ids: [722] },
     ],
     iconColour: 'white',
-    left: 'back',
   },
   health: {
     pictures: [
@@ -184,7 +181,6 @@ export const POSTERS = {
       route: '/pagesActivity/health/index',
       type: 0,
     },
-    left: 'backOrHome',
   },
   'lantern-festival': {
     pictures: [
@@ -194,7 +190,6 @@ export const POSTERS = {
       pairs(620, 48, 430, 20, [1004, 1023, 1024, 120, 958, 957, 230, 283, 118, 136, 138, 284, 137, 786, 796, 148]),
     ],
     iconColour: 'white',
-    left: 'back',
   },
   girl: {
     pictures: [
@@ -227,7 +222,6 @@ export const POSTERS = {
       },
     ],
     iconColour: 'black',
-    left: 'back',
   },
   grass: {
     pictures: [
@@ -235,7 +229,6 @@ export const POSTERS = {
     ],
     grids: [pairs(630, 48, 400, 20, [807, 808, 809, 810, 811, 812, 813, 816])],
     iconColour: 'black',
-    left: 'back',
   },
   spring: {
     pictures: [
@@ -251,7 +244,6 @@ export const POSTERS = {
       route: '/pagesActivity/topicPages/spring',
       type: 5,
     },
-    left: 'back',
     backKeyClosesShare: true,
   },
   valentineDay: {
@@ -272,7 +264,6 @@ export const POSTERS = {
       route: '/pagesActivity/valentineDay/index',
       type: 5,
     },
-    left: 'backOrHome',
   },
   brenmo: {
     pictures: [
@@ -295,7 +286,6 @@ export const POSTERS = {
       route: '/pagesActivity/brenmo/index',
       type: 5,
     },
-    left: 'backOrHome',
     backKeyClosesShare: true,
   },
 } satisfies Record<string, Poster>

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bindBankCard, getBankList, getOpenBankList, getUserBankCardList } from '@/api/credit'
 import { sendCode } from '@/api/user'
-import { back } from '@/platform/pageStack'
+import { backFromBar } from '@/platform/pageStack'
+import { HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { resetSmsCountdownsForTest } from '@/hooks/useSmsCountdown'
@@ -20,7 +21,7 @@ vi.mock('@/api/user', () => ({ sendCode: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', async (orig) => ({
   ...(await orig<typeof import('@/platform/pageStack')>()),
-  back: vi.fn(),
+  backFromBar: vi.fn(),
 }))
 
 const ok = <T>(data: T, message = '') => ({ code: 200, message, data })
@@ -43,6 +44,16 @@ async function type(name: string, text: string) {
   await input(name).setValue(text)
   vi.advanceTimersByTime(200)
   await flushPromises()
+}
+
+/** The card '6225880123456783' shown as a bound card is: masked, read-only, with nothing left to submit. */
+function expectBoundView() {
+  expect(value('bankAccount')).toBe('622588******6783')
+  expect(w().html()).not.toContain('6225880123456783')
+  for (const name of ['bankName', 'bankBranchName', 'bankAccount', 'phone'])
+    expect(input(name).attributes('readonly')).toBeDefined()
+  expect(input('code').exists()).toBe(false)
+  expect(w().find('.bank-card__submit').exists()).toBe(false)
 }
 
 async function pickBank(name: string) {
@@ -88,12 +99,7 @@ describe('bank card', () => {
     )
     await open()
     expect(value('idCard')).toBe('110101********1234')
-    expect(value('bankAccount')).toBe('622588******6783')
-    expect(w().html()).not.toContain('6225880123456783')
-    for (const name of ['bankName', 'bankBranchName', 'bankAccount', 'phone'])
-      expect(input(name).attributes('readonly')).toBeDefined()
-    expect(input('code').exists()).toBe(false)
-    expect(w().find('.bank-card__submit').exists()).toBe(false)
+    expectBoundView()
   })
 
   it('a failed card list keeps the form locked and offers another try', async () => {
@@ -136,8 +142,7 @@ describe('bank card', () => {
     expect(w().find('.bank-card__code').text()).toBe('已发送(60s)')
   })
 
-  it('binds once, says so and goes back two seconds later, whatever is tapped meanwhile', async () => {
-    await open()
+  async function fillAndSubmit() {
     await pickBank('招商银行')
     await type('bankBranchName', '朝阳')
     await w().find('.bank-card__option').trigger('click')
@@ -145,6 +150,11 @@ describe('bank card', () => {
     await input('code').setValue('246810')
     await w().find('.bank-card__submit').trigger('click')
     await flushPromises()
+  }
+
+  it('binds once, says so and leaves two seconds later', async () => {
+    await open()
+    await fillAndSubmit()
     expect(bindBankCard).toHaveBeenCalledExactlyOnceWith({
       bankName: '招商银行',
       bankBranchName: '招商银行北京朝阳支行',
@@ -153,13 +163,72 @@ describe('bank card', () => {
       code: '246810',
     })
     expect(showToast).toHaveBeenCalledWith('绑定成功')
-    resetTimers() // past the button's throttle window
+    // nothing is left to tap for a second bind
+    expect(w().find('.bank-card__submit').exists()).toBe(false)
+    expect(bindBankCard).toHaveBeenCalledTimes(1)
+    expect(backFromBar).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    // the back rule: one page back, or the home tab when the page was opened by itself
+    expect(backFromBar).toHaveBeenCalledTimes(1)
+  })
+
+  it('once bound, the card shows masked and read-only while the page waits to leave', async () => {
+    await open()
+    await fillAndSubmit()
+    expectBoundView()
+  })
+
+  it.each([
+    ['the user record first', 'user'],
+    ['the card list first', 'list'],
+  ])('prefills the phone whichever arrives first: %s', async (_case, first) => {
+    useUserStore().setUserInfo({ realName: '张三', idCard: '110101199003071234' })
+    let answerList!: () => void
+    vi.mocked(getUserBankCardList).mockReturnValue(new Promise((r) => (answerList = () => r(ok({ list: [] })))))
+    await open()
+    const userArrives = () => useUserStore().setUserInfo({ realName: '张三', phone: '13800138000' })
+    if (first === 'user') userArrives()
+    answerList()
+    await flushPromises()
+    if (first === 'list') userArrives()
+    await flushPromises()
+    expect(value('phone')).toBe('13800138000')
+  })
+
+  it('a pasted card number loses its blanks before the 19-digit limit', async () => {
+    await open()
+    await input('bankAccount').setValue('6222 0202 0011 2233 446')
+    expect(value('bankAccount')).toBe('6222020200112233446')
+    await input('bankAccount').setValue('62220202001122334461234')
+    expect(value('bankAccount')).toBe('6222020200112233446')
+  })
+
+  it('without network the code and the binding say so, keep the input, and a retry does each once', async () => {
+    const offline = new HttpFailure('net', 'network')
+    vi.mocked(sendCode).mockRejectedValueOnce(offline)
+    vi.mocked(bindBankCard).mockRejectedValueOnce(offline)
+    await open()
+    await w().find('.bank-card__code').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '网络异常，请检查网络后重试' })
+    expect(w().find('.bank-card__code').text()).toBe('获取验证码')
+    resetTimers()
+    await w().find('.bank-card__code').trigger('click')
+    await flushPromises()
+    expect(sendCode).toHaveBeenCalledTimes(2)
+    expect(w().find('.bank-card__code').text()).toBe('已发送(60s)')
+
+    await fillAndSubmit()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '网络异常，请检查网络后重试' })
+    expect(value('bankAccount')).toBe('6225880123456783')
+    expect((input('code').element as HTMLInputElement).value).toBe('246810')
+    resetTimers()
     await w().find('.bank-card__submit').trigger('click')
     await flushPromises()
-    expect(bindBankCard).toHaveBeenCalledTimes(1)
-    expect(back).not.toHaveBeenCalled()
+    expect(bindBankCard).toHaveBeenCalledTimes(2)
+    expect(showToast).toHaveBeenLastCalledWith('绑定成功')
     vi.advanceTimersByTime(2000)
-    expect(back).toHaveBeenCalledExactlyOnceWith(1)
+    expect(backFromBar).toHaveBeenCalledTimes(1)
   })
 
   it('with every field empty only the first rule speaks', async () => {

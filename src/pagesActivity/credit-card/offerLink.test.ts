@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl, parseUrl, type PageEntry } from '@/platform/pageStack'
+import { addressFromQuery } from '@/utils/checks'
 import { offerWebViewParams } from './offerLink'
-
-// What the web view does with its query: one decode.
-const decodeOnce = (t: string) => decodeURIComponent(t)
 
 describe('an offer link reaches the web view whole', () => {
   it.each([
@@ -14,12 +12,12 @@ describe('an offer link reaches the web view whole', () => {
     const params = offerWebViewParams(link)
     expect(params.title).toBe('信用卡申请')
     // pushed in the app: the query holds the value as given
-    expect(decodeOnce(String(params.url))).toBe(link)
+    expect(addressFromQuery(String(params.url))).toBe(link)
     // after a reload: the address bar holds the page URL, read back decoded
     const url = pageUrl({
       route: { path: 'pagesSub/webView/index' },
       query: { url: String(params.url) },
     } as unknown as PageEntry)
-    expect(decodeOnce(parseUrl(url, true).query.url)).toBe(link)
+    expect(addressFromQuery(parseUrl(url, true).query.url)).toBe(link)
   })
 })

@@ -26,8 +26,12 @@ describe('filterEntries', () => {
     expect(names(filterEntries(ENTRIES, key))).toEqual(want)
   })
 
-  it('no entries yet gives an empty list', () => {
-    expect(filterEntries(null, 0)).toEqual([])
+  it.each([
+    ['no entries yet', null],
+    ['a reply whose list is an object', { list: ENTRIES }],
+    ['a reply whose list is a text', '数码'],
+  ])('%s gives an empty list for every key', (_case, entries) => {
+    for (const key of [0, 1, '数']) expect(filterEntries(entries as AwesomeZoneEntry[] | null, key)).toEqual([])
   })
 })
 

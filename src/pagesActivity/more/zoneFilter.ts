@@ -1,4 +1,5 @@
 import type { AwesomeZoneEntry } from '@/api/catalogue'
+import { asList } from '@/utils/list'
 
 /** The recommended tab's key; any other number is a category, a text a search. */
 export const RECOMMENDED = 0
@@ -7,7 +8,7 @@ export const FILTER_WAIT_MS = 300
 export type ZoneKey = number | string
 
 export function filterEntries(entries: AwesomeZoneEntry[] | null | undefined, key: ZoneKey): AwesomeZoneEntry[] {
-  const list = entries ?? []
+  const list = asList(entries)
   if (key === RECOMMENDED) return list.filter((e) => e.isRecommend)
   if (typeof key === 'number') return list.filter((e) => e.cateId === key)
   return list.filter((e) => (e.name ?? '').includes(key))

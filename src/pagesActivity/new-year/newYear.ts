@@ -1,5 +1,6 @@
 import type { BlindBoxIndex } from '@/components/box-popup/blindBox'
 import { formatTime } from '@/utils/format'
+import { asList } from '@/utils/list'
 
 export type OpenCheck = { kind: 'realName' } | { kind: 'wait' } | { kind: 'toast'; text: string } | { kind: 'open' }
 
@@ -16,7 +17,7 @@ export function openCheck(s: OpenState): OpenCheck {
   if (!s.activityUser) return { kind: 'realName' }
   if (s.busy || !s.index) return { kind: 'wait' }
   if (!(Number(s.index.remainOpenTimes) > 0)) {
-    const opened = (s.index.blindBoxList ?? []).length > 0
+    const opened = asList(s.index.blindBoxList).length > 0
     return { kind: 'toast', text: opened ? '盲盒次数已用完' : '去邀请好友，获取开盲盒机会' }
   }
   return { kind: 'open' }

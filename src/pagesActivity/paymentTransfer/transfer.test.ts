@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { decodeOnce, paymentTarget } from './transfer'
+import { paymentTarget } from './transfer'
 
 const GATEWAY = 'https://pay.example.com/gateway?order=K1&sign=a%2Bb'
 
 describe('the payment address', () => {
   it.each([
     ['an encoded https address', encodeURIComponent(GATEWAY), [], GATEWAY],
+    ['an address arriving whole, its escapes kept', GATEWAY, [], GATEWAY],
     [
       'a plain http address',
       'http://127.0.0.1:8305/demo/gateway?ticket=1',
@@ -20,9 +21,4 @@ describe('the payment address', () => {
     ['a host that only ends alike', encodeURIComponent('https://evilexample.com/x'), ['example.com'], null],
     ['another host', encodeURIComponent('https://other.test/x'), ['pay.example.com'], null],
   ])('%s', (_case, text, hosts, target) => expect(paymentTarget(text, hosts)).toBe(target))
-
-  it('is decoded once only', () => {
-    expect(decodeOnce(encodeURIComponent(encodeURIComponent('a b')))).toBe(encodeURIComponent('a b'))
-    expect(decodeOnce('100%')).toBe('100%')
-  })
 })

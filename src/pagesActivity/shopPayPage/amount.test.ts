@@ -31,9 +31,11 @@ describe('the amount to pay', () => {
   ])('%j is refused with %j', (text, message) => expect(checkAmount(text)).toEqual({ ok: false, message }))
 
   it.each([
-    ['12.50', '12.50'],
+    ['12.50', '12.5'],
     [' 8 ', '8'],
     ['0.01', '0.01'],
+    ['00012', '12'],
+    ['007.10', '7.1'],
   ])('%j is paid as %j', (text, amount) => expect(checkAmount(text)).toEqual({ ok: true, amount }))
 
   it.each([

@@ -1,3 +1,5 @@
+import { amountText } from '@/utils/money'
+
 export const AMOUNT_EMPTY = '请输入支付金额'
 export const AMOUNT_INVALID = '请输入有效的支付金额'
 
@@ -15,12 +17,12 @@ export function cleanAmount(text: string): string {
 
 export type AmountCheck = { ok: true; amount: string } | { ok: false; message: string }
 
-/** The amount to pay: a number above 0 with at most two decimals, sent as typed. */
+/** The amount to pay: a number above 0 with at most two decimals, sent as the number it is ("00012" is 12). */
 export function checkAmount(text: string): AmountCheck {
   const amount = text.trim()
   if (!amount) return { ok: false, message: AMOUNT_EMPTY }
   if (!/^\d+(\.\d{1,2})?$/.test(amount) || !(Number(amount) > 0)) return { ok: false, message: AMOUNT_INVALID }
-  return { ok: true, amount }
+  return { ok: true, amount: amountText(amount) }
 }
 
 /** A store product id from the scanned link: a whole number above 0, else null. */

@@ -5,6 +5,7 @@ import type { ApiEnvelope } from '@/utils/request'
 import { settings } from '@/config'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { shareContent } from '@/utils/share'
+import { asList } from '@/utils/list'
 
 export type IdField = 'product_ids' | 'top_product_ids' | 'good_product_ids'
 
@@ -14,7 +15,7 @@ export const hasIds = (ids: string | null | undefined): ids is string => !!ids &
 /** One page of the products of an id list, the list sent as it stands, even without ids. */
 async function askProducts(ids: string | null | undefined, page: number, limit: number) {
   const res = await getProductList({ page, limit, ids })
-  return res.data?.list ?? []
+  return asList(res.data?.list)
 }
 
 /** The products of one id list: all of them (fixed lists) or one page; none without ids. */
@@ -36,7 +37,7 @@ export function useActivitySets(loadSets: () => Promise<ApiEnvelope<ActivityProd
 
   async function load(): Promise<boolean> {
     try {
-      sets.value = (await loadSets()).data ?? []
+      sets.value = asList((await loadSets()).data)
       return true
     } catch {
       // the request function has said why; the page keeps its decoration

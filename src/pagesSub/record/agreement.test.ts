@@ -74,15 +74,12 @@ describe('agreement load', () => {
 })
 
 describe('agreement back arrow', () => {
-  it.each([
-    ['goes one page back when a page opened it', 2, true],
-    ['goes home when it was opened straight from an address', 1, false],
-  ])('%s', async (_name, depth, goesBack) => {
-    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: depth }, () => ({}) as PageEntry))
+  // where the arrow leads, with pages behind or none, is the page stack's rule (tested there)
+  it("takes the app's back rule", async () => {
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: { path: 'pagesSub/record/agreement' } } as PageEntry])
     const wrapper = await openPage({ type: '0' })
     await wrapper.find('.van-nav-bar__left').trigger('click')
-    expect(backFromBar).toHaveBeenCalledTimes(goesBack ? 1 : 0)
-    if (goesBack) expect(navigate).not.toHaveBeenCalled()
-    else expect(navigate).toHaveBeenCalledWith({ url: '/pages/index/index', type: 'tab' })
+    expect(backFromBar).toHaveBeenCalledTimes(1)
+    expect(navigate).not.toHaveBeenCalled()
   })
 })

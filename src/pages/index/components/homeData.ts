@@ -6,6 +6,7 @@ import type {
   ProductListItem,
   ProductListQuery,
 } from '@/api/catalogue'
+import { asList } from '@/utils/list'
 
 /** All product adverts of the home data folded into one feed item, drawn as a carousel. */
 export interface ProductAdvertItem {
@@ -36,7 +37,7 @@ export const MORE_ENTRY: AwesomeZoneEntry = {
 
 /** More than 15 entries: the first 14 and "更多" to the directory page. */
 export function withMoreEntry(entries: AwesomeZoneEntry[] | null | undefined): AwesomeZoneEntry[] {
-  const list = entries ?? []
+  const list = asList(entries)
   if (list.length <= QUICK_LINK_LIMIT) return [...list]
   return [...list.slice(0, QUICK_LINK_LIMIT - 1), { ...MORE_ENTRY }]
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ProductListItem, ProductListQuery } from '@/api/catalogue'
 import type { ApiEnvelope, ListPage } from '@/utils/request'
 import { feedQuery, type FeedEntry, type ProductAdvertItem } from './homeData'
+import { asList } from '@/utils/list'
 
 export const FEED_LIMIT = 10
 
@@ -37,7 +38,7 @@ export function createHomeFeed(deps: FeedDeps) {
     try {
       const res = await deps.fetchPage(feedQuery(cid, page, state.paging.limit))
       if (run !== generation) return
-      const list = res.data?.list ?? []
+      const list = asList(res.data?.list)
       if (page === 1) state.list = cid === 0 && state.advert ? [state.advert, ...list] : [...list]
       else state.list.push(...list)
       state.paging.totalPage = res.data?.totalPage ?? 0

@@ -27,3 +27,10 @@ export function bindProblem(form: BankCardForm): string | null {
   for (const [key, message] of REQUIRED) if (!String(form[key] ?? '').trim()) return message
   return null
 }
+
+export const CARD_NUMBER_MAX = 19
+
+/** The digits of a typed or pasted card number, at most 19: blanks and dashes go first, then the limit. */
+export function cardNumberOf(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CARD_NUMBER_MAX)
+}

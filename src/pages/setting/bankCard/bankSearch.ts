@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { moduleLog } from '@/utils/log'
+import { asList } from '@/utils/list'
 
 const log = moduleLog(import.meta.url)
 
@@ -29,7 +30,7 @@ export function useSearch<T>(load: (query: SearchQuery) => Promise<T[] | null | 
     const query = { ...state.query }
     let got: T[]
     try {
-      got = (await load(query)) ?? []
+      got = asList(await load(query))
     } catch (e) {
       // the request function has said why; list and drop-down stay as they were
       log('log', 'search', (e as { code?: unknown } | null)?.code)

@@ -1,4 +1,5 @@
 import type { Category } from '@/api/catalogue'
+import { asList } from '@/utils/list'
 
 /** Names longer than five characters show their first five and "...". */
 export const shortName = (name: string | null | undefined) => {
@@ -36,7 +37,7 @@ export interface SiblingSetup {
 
 const tabsOf = (head: Category, children: readonly Category[] | null | undefined): SiblingTab[] => [
   { id: head.id, name: '全部' },
-  ...(children ?? []).map((c) => ({ id: c.id, name: c.name })),
+  ...asList(children).map((c) => ({ id: c.id, name: c.name })),
 ]
 
 /** The parent to ask for when the category is third level (its path holds more than two ids). */

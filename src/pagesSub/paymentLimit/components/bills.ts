@@ -1,5 +1,5 @@
 import { BillStatus, type RepaymentDetails } from '@/api/repayment'
-import { exactSubtract, toBig, type Amount } from '@/utils/money'
+import { amountText, exactSubtract, toBig, type Amount } from '@/utils/money'
 
 interface StatusView {
   list: string
@@ -67,5 +67,6 @@ export function checkClearanceInput(
   if (amount.gt(toBig(available))) return { kind: 'refused', message: `输入数额不能超过可用销账金${available}元` }
   const total = details?.totalMoney ?? 0
   if (amount.gt(toBig(total))) return { kind: 'refused', message: `销账金不能超过${total}元` }
-  return { kind: 'valid', amount: typed }
+  // sent as the number it is: "00012" is 12
+  return { kind: 'valid', amount: amountText(typed) }
 }

@@ -1,6 +1,7 @@
 import { computeOrderPrice, createPreOrder, loadPreOrder, type PayWay } from '@/api/order'
 import type { ProductDetail } from '@/api/catalogue'
 import { platformKind } from '@/platform/system'
+import { asList } from '@/utils/list'
 
 export interface VoucherProduct {
   id: number
@@ -30,7 +31,7 @@ export function productOfDetail(detail: ProductDetail | null | undefined): Vouch
 
 /** The quota ways come first: the keyboard signs on the quota. */
 export function signingWay(ways: readonly PayWay[] | null | undefined): PayWay | null {
-  const list = ways ?? []
+  const list = asList(ways)
   return list.find((w) => w.payType === 'yue' || w.payType === 'xiaofeijin') ?? null
 }
 

@@ -1,4 +1,5 @@
 import type { AddressRegion, AreaNode } from '@/api/address'
+import { asList } from '@/utils/list'
 
 /** Selected places in the province, city and district columns. */
 export type AreaSelection = [number, number, number]
@@ -9,7 +10,7 @@ export interface AreaOption {
 }
 
 const options = (nodes: AreaNode[] | undefined): AreaOption[] =>
-  (nodes ?? []).map((n, i) => ({ text: n.name, value: i }))
+  asList(nodes).map((n, i) => ({ text: n.name, value: i }))
 
 /** The three columns for a selection: all provinces, the picked province's cities, the picked city's districts. */
 export function areaColumns(tree: AreaNode[], [p, c]: AreaSelection): [AreaOption[], AreaOption[], AreaOption[]] {

@@ -1,5 +1,6 @@
 import type { OrderLine } from '@/api/order'
 import { exactAdd, exactMultiply } from '@/utils'
+import { asList } from '@/utils/list'
 
 /** After-sales are offered for seven days after the payment. */
 export const AFTER_SALE_WINDOW_SECONDS = 604_800
@@ -8,7 +9,7 @@ type PricedLine = Pick<OrderLine, 'price' | 'cartNum'>
 
 /** The sum of unit price × quantity over the lines, exact to the cent. */
 export function goodsTotal(lines: readonly PricedLine[] | null | undefined): number {
-  return (lines ?? []).reduce((sum, l) => exactAdd(sum, exactMultiply(l.price, l.cartNum)), 0)
+  return asList(lines).reduce((sum, l) => exactAdd(sum, exactMultiply(l.price, l.cartNum)), 0)
 }
 
 const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/

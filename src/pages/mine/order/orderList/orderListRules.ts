@@ -13,6 +13,7 @@ import {
 import { getAfterSaleList, type AfterSaleListItem } from '@/api/afterSale'
 import { exactMultiply } from '@/utils/money'
 import { money2, signSecondsLeft } from '@/utils/format'
+import { asList } from '@/utils/list'
 
 export const AFTER_SALE_TAB = 'afterSale'
 
@@ -84,7 +85,7 @@ export async function fetchTabPage(tab: number, page: number, limit: number): Pr
   const type = ORDER_LIST_TABS[tab]?.type ?? ALL_ORDERS
   const res =
     type === AFTER_SALE_TAB ? await getAfterSaleList({ page, limit }) : await getOrderList({ page, limit, type })
-  return (res.data?.list ?? []) as OrderListEntry[]
+  return asList(res.data?.list) as OrderListEntry[]
 }
 
 // ---- order cards ----
@@ -103,9 +104,9 @@ export function canApplyAfterSale(order: Order, line: OrderLine, refTime: number
 }
 
 export const SHOWN_LINES = 3
-export const shownLines = (order: Order): OrderLine[] => (order.orderInfoList ?? []).slice(0, SHOWN_LINES)
+export const shownLines = (order: Order): OrderLine[] => asList(order.orderInfoList).slice(0, SHOWN_LINES)
 /** The down arrow under the lines. */
-export const hasMoreLines = (order: Order) => (order.orderInfoList ?? []).length > 2
+export const hasMoreLines = (order: Order) => asList(order.orderInfoList).length > 2
 
 export const lineAmount = (line: OrderLine) => exactMultiply(line.price, line.cartNum)
 
