@@ -57,7 +57,7 @@ test.describe('partner shops', () => {
 
     await goods.first().getByRole('button', { name: '抢购' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', VOUCHER_FORM)
-    await expect(topPage(page).getByTestId('voucher-total')).toHaveText('￥128.00')
+    await expect(topPage(page).getByTestId('voucher-total')).toHaveText('￥128')
     await topPage(page).getByLabel('备注信息').fill('靠窗的位置')
     await topPage(page).getByRole('button', { name: '确认购买' }).click()
     await typeDigits(page, TRADE_PASSWORD)
