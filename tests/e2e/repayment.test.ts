@@ -94,6 +94,15 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('bills and early settlement', () => {
+  test("a bill's details show its whole order number, ready to copy", async ({ page }) => {
+    const [bill] = await bills(page, token)
+    await openApp(page, `${DETAIL}?id=${bill.id}&orderId=${bill.orderId}&orderNum=${bill.orderNum}`)
+    const number = topPage(page).locator('.signing-details__facts div', { hasText: '订单编号' }).locator('dd')
+    await expect(number).toHaveText(bill.orderNum)
+    // drawn whole, not cut short with "…"
+    expect(await number.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
   test('the bill list shows each status in its own tab, with the server total', async ({ page }) => {
     await openBillList(page)
     const top = topPage(page)
