@@ -246,7 +246,7 @@ function lookAtPage(): string[] {
     if (!src || new URL(img.src, location.href).origin !== location.origin) continue
     if (img.complete && img.naturalWidth === 0) faults.push(`picture failed: ${src.slice(0, 120)}`)
   }
-  const bad = /\b(?:NaN|undefined|null|Infinity)\b|\[object Object\]/.exec(document.body.innerText)
+  const bad = /\b(?:NaN|undefined|null|Infinity)\b|\[object Object\]|\d(?:\.\d+)?e[+-]\d/.exec(document.body.innerText)
   if (bad) {
     const text = document.body.innerText
     faults.push(`drawn as text: "${text.slice(Math.max(0, bad.index - 20), bad.index + 30).replace(/\s+/g, ' ')}"`)
