@@ -33,6 +33,13 @@ const appPatterns = [
 ]
 const restrict = (patterns, message) => ['error', { patterns: [{ group: patterns, message }] }]
 
+// A picture address pasted into `url(${…})` makes the declaration invalid as soon as it holds a quote,
+// a bracket or a blank (an inlined SVG's data URI holds `'`), and the browser drops the background.
+export const cssUrlTemplate = {
+  selector: 'TemplateLiteral > TemplateElement[tail=false][value.raw=/url\\(\\s*["\']?\\s*$/i]',
+  message: 'Write a CSS url() with cssUrl() from @/utils/cssUrl: a raw address can break out of url(${…}).',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'components.d.ts'] },
   js.configs.recommended,
@@ -62,6 +69,13 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
       'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', cssUrlTemplate],
+      'vue/no-restricted-syntax': ['error', cssUrlTemplate],
     },
   },
   {

@@ -127,5 +127,11 @@ export function previewImage(opts: PreviewOptions) {
   const urls = opts.urls.filter(Boolean)
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
+  showImagePreview({
+    images: urls,
+    startPosition: Math.min(Math.max(0, start), urls.length - 1),
+    closeable: true,
+    // the kit's see-through ground lets the page's bar title show through the picture count
+    overlayStyle: { background: '#000' },
+  })
 }

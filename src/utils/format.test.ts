@@ -131,6 +131,13 @@ describe('money2', () => {
     [undefined, '0.00'],
     [null, '0.00'],
     ['', '0.00'],
+    [-0.5, '-0.50'],
+    // what cannot be shown as money is not shown as a figure
+    [1e21, '--'],
+    [Number.NaN, '--'],
+    [Number.POSITIVE_INFINITY, '--'],
+    ['12abc', '--'],
+    [{}, '--'],
   ])('%j → %s', (value, expected) => {
     expect(money2(value)).toBe(expected)
   })

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { toBig, type Amount } from './money'
+import { amountText, toBig, type Amount } from './money'
 
 export { maskText } from './mask'
 
@@ -87,7 +87,9 @@ export function instalmentPrice(amount: Amount, digits = 0): number {
   return units.div(new Big(10).pow(places)).toNumber()
 }
 
-/** Two decimals, rounded half up on the decimal value; absent → "0.00". */
-export function money2(value: Amount): string {
-  return toBig(value).toFixed(2)
+/** Two decimals, rounded half up on the decimal value; absent → "0.00"; a value that is no amount → "--". */
+export function money2(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0.00'
+  const text = amountText(value)
+  return text === '--' ? text : new Big(text).toFixed(2)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, exactAdd, exactMultiply } from './money'
+import { amountText, amountToSend, exactAdd, exactMultiply, signedAmount } from './money'
 
 describe('exactAdd', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('exactMultiply', () => {
   })
 })
 
-describe('amountText', () => {
+describe('amountToSend', () => {
   it.each([
     ['00012', '12'],
     ['012.50', '12.5'],
@@ -38,6 +38,46 @@ describe('amountText', () => {
     [12.5, '12.5'],
     ['100000000000000000000000', '100000000000000000000000'],
   ])('%j is sent as %j', (typed, sent) => {
-    expect(amountText(typed)).toBe(sent)
+    expect(amountToSend(typed)).toBe(sent)
+  })
+})
+
+describe('amountText', () => {
+  it.each<[string, unknown, string]>([
+    ['a number as it came', 51.6, '51.6'],
+    ['a whole number', 128, '128'],
+    ['a text keeps its digits', '51.60', '51.60'],
+    ['a text is trimmed', ' 47.4 ', '47.4'],
+    ['a negative amount', -6, '-6'],
+    ['zero', 0, '0'],
+    ['minus zero', -0, '0'],
+    ['a sum with its float noise is still plain', 0.1 + 0.2, '0.30000000000000004'],
+    ['far beyond any real amount', 1e21, '--'],
+    ['a quadrillion', 1e15, '--'],
+    ['a figure in exponent form', '1e+21', '--'],
+    ['a tiny number JavaScript writes in exponent form', 1e-7, '--'],
+    ['NaN', Number.NaN, '--'],
+    ['Infinity', Number.POSITIVE_INFINITY, '--'],
+    ['a word', 'abc', '--'],
+    ['an object', { value: 1 }, '--'],
+    ['absent', undefined, '--'],
+    ['null', null, '--'],
+    ['an empty text', '', '--'],
+  ])('%s: %j → %s', (_, value, expected) => {
+    expect(amountText(value)).toBe(expected)
+  })
+})
+
+describe('signedAmount', () => {
+  it.each<[unknown, string]>([
+    [8, '+8'],
+    [0, '+0'],
+    ['2.5', '+2.5'],
+    [-8888.88, '-8888.88'],
+    [1e21, '--'],
+    [Number.NaN, '--'],
+    [undefined, '--'],
+  ])('%j → %s', (value, expected) => {
+    expect(signedAmount(value)).toBe(expected)
   })
 })

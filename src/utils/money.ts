@@ -27,6 +27,33 @@ export function exactSubtract(a: Amount, b: Amount): number {
 }
 
 /** An amount as the server takes it: the number the text means, without leading zeros or trailing decimal zeros. */
-export function amountText(value: Amount): string {
+export function amountToSend(value: Amount): string {
   return toBig(value).toFixed()
+}
+
+// A yuan amount beyond this has lost its exact cents in a double; no real amount comes near it.
+const LARGEST_SHOWN = 1e15
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
+
+/** The amount's plain decimal text (a text as it came), or null when it is no amount a page can show. */
+function plainAmount(value: unknown): string | null {
+  let text: string
+  if (typeof value === 'number') text = String(value)
+  else if (typeof value === 'string') text = value.trim()
+  else return null
+  // "1e+21", "NaN", "Infinity", "12abc": not money, and never drawn in exponent form
+  if (!PLAIN_DECIMAL.test(text) || Math.abs(Number(text)) >= LARGEST_SHOWN) return null
+  return text === '-0' ? '0' : text
+}
+
+/** An amount shown as the server sent it ("51.6", "128", "51.60"); "--" for a value that is no amount. */
+export function amountText(value: unknown): string {
+  return plainAmount(value) ?? '--'
+}
+
+/** A reward with its sign in front ("+8", "-6.5"), so a negative one never reads "+-6.5"; "--" for no amount. */
+export function signedAmount(value: unknown): string {
+  const text = plainAmount(value)
+  if (text === null) return '--'
+  return text.startsWith('-') ? text : '+' + text
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { closeHomePopups, envelope, expectPictureShown, openRoute, topPage } from './helpers'
+import { drawnContrast } from './pixels'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -227,8 +228,7 @@ test.describe('customer service', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
-  test.fixme('the chat bot fills the screen under the bar without scrolling past it', async ({ page }) => {
-    // fixme: the page is one bar height taller than the screen; enable when the chat layout is mended
+  test('the chat bot fills the screen under the bar without scrolling past it', async ({ page }) => {
     await openRoute(page, CHAT)
     const frame = topPage(page).locator('iframe')
     await expect(frame).toBeVisible()
@@ -245,5 +245,107 @@ test.describe('customer service', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', CHAT)
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
+
+test.describe('activity pages as they are drawn', () => {
+  for (const [route, goods] of [
+    ['pagesActivity/subsidy/brand', '.brand-cell'],
+    ['pagesActivity/subsidy/subsidyNew', '.fresh-cell'],
+    ['pagesActivity/subsidy/index', '.low-row'],
+  ]) {
+    test(`${route}: goods scrolled under the stuck tab bar do not show behind the page's bar`, async ({ page }) => {
+      await openRoute(page, route)
+      const top = topPage(page)
+      await expect(top.locator(goods).first()).toBeVisible()
+      await top.evaluate((el) => el.scrollBy(0, el.clientHeight * 1.5))
+      await expect.poll(async () => Math.round((await top.locator('.set-tabs').boundingBox())!.y)).toBe(44)
+      // the bar lets touches through to what lies under it, so this is what is drawn there
+      await expect
+        .poll(() => page.evaluate(() => document.elementFromPoint(195, 22)?.closest('.set-tabs') !== null))
+        .toBe(true)
+    })
+  }
+
+  for (const route of ['pagesActivity/subsidy/brand', 'pagesActivity/subsidy/subsidyNew']) {
+    test(`${route}: a grid cell keeps each tag on one line and its price in one piece`, async ({ page }) => {
+      await openRoute(page, route)
+      const cell = topPage(page).locator('.brand-cell, .fresh-cell').first()
+      await cell.scrollIntoViewIfNeeded()
+      const look = await cell.evaluate((el) => {
+        const tags = [...el.querySelectorAll<HTMLElement>('.pay-tags > span')]
+        const price = el.querySelector<HTMLElement>('.brand-cell__price, .fresh-cell__price')!
+        // the price's text as laid out, against the same text set in one run
+        const range = document.createRange()
+        range.setStart(price, 0)
+        const plus = price.querySelector('img')
+        if (plus) range.setEndBefore(plus)
+        else range.setEnd(price, price.childNodes.length)
+        const probe = document.createElement('span')
+        probe.style.cssText = 'position:absolute;white-space:nowrap;visibility:hidden'
+        probe.append(range.cloneContents())
+        price.append(probe)
+        const alone = probe.getBoundingClientRect().width
+        probe.remove()
+        return {
+          tallTags: tags
+            .filter((t) => t.getBoundingClientRect().height > parseFloat(getComputedStyle(t).lineHeight) * 1.5)
+            .map((t) => t.textContent),
+          spread: range.getBoundingClientRect().width - alone,
+        }
+      })
+      expect(look.tallTags).toEqual([])
+      expect(look.spread).toBeLessThan(4)
+    })
+  }
+
+  for (const route of ['pagesActivity/health/index', 'pagesActivity/valentineDay/index']) {
+    test(`${route}: back with the share menu open leaves the page and takes the menu with it`, async ({ page }) => {
+      await openRoute(page, 'pagesActivity/fiesta/index')
+      await expect(topPage(page).locator('.poster__loading')).toBeHidden()
+      await page.evaluate((r) => (location.hash = '#/' + r), route)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await topPage(page).getByRole('button', { name: '分享' }).click()
+      await expect(page.locator('.share-panel')).toBeVisible()
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pagesActivity/fiesta/index')
+      await expect(page.locator('.share-panel')).toBeHidden()
+    })
+  }
+
+  test("health's white share icon stands out from its picture", async ({ page }) => {
+    await openRoute(page, 'pagesActivity/health/index')
+    await expect(topPage(page).locator('.poster__loading')).toBeHidden()
+    const icon = topPage(page).getByRole('button', { name: '分享' }).locator('.van-icon')
+    expect(await drawnContrast(icon)).toBeGreaterThanOrEqual(3)
+  })
+
+  test("the photo page's back arrow shows on a dark picture", async ({ page }) => {
+    await page.route('**/files/photo/dark.svg', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000"><rect width="750" height="1000" fill="#1e3d33"/></svg>',
+      }),
+    )
+    await openRoute(page, 'pagesActivity/photos-view/photos-view?img=photo%2Fdark.svg')
+    await expect(topPage(page).locator('.photo__img')).toBeVisible()
+    expect(await drawnContrast(topPage(page).locator('.van-nav-bar__arrow'))).toBeGreaterThanOrEqual(3)
+  })
+
+  test('a credit-card list without offers shows its card empty, not nothing', async ({ page }) => {
+    await page.route('**/client/homepage/creditCardList', (route) => route.fulfill(envelope(200, '', [])))
+    await openRoute(page, 'pagesActivity/credit-card/index')
+    const card = topPage(page).locator('.cards__box')
+    await expect(card).toContainText('暂无可申请的信用卡')
+    expect((await card.boundingBox())!.height).toBeGreaterThan(40)
+  })
+
+  test('the download QR preview hides the page under it', async ({ page }) => {
+    await openRoute(page, 'pagesActivity/download/index')
+    await topPage(page).getByRole('button', { name: '查看二维码' }).click()
+    const ground = page.locator('.van-image-preview__overlay')
+    await expect(ground).toBeVisible()
+    // a see-through ground let the bar title read through the picture count
+    await expect(ground).toHaveCSS('background-color', 'rgb(0, 0, 0)')
   })
 })

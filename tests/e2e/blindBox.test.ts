@@ -22,6 +22,8 @@ test.describe('new-year blind box', () => {
     const prize = page.getByTestId('prize')
     await expect(prize).toBeVisible({ timeout: 10000 })
     await expect(prize.getByRole('button', { name: '去兑换' })).toBeVisible()
+    // the button is its picture: a background the browser refused would leave bare bold text
+    await expect(prize.getByRole('button', { name: '去兑换' })).toHaveCSS('background-image', /^url\(/)
     await expect(start).toContainText('可开2次')
     await expect(topPage(page).getByText('已开盲盒')).toBeVisible()
     expect(calls.open).toBe(1)

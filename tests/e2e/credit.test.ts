@@ -204,8 +204,7 @@ test.describe('claim result', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/record/aboutUs')
   })
 
-  test.fixme('credited: the group code sits in its frame picture', async ({ page }) => {
-    // fixme: the frame is bound as an unquoted url() and dropped; enable when the backgrounds are mended
+  test('credited: the group code sits in its frame picture', async ({ page }) => {
     await openClaimResult(page, 'isSuccessful=1')
     expect(await backgroundImageOf(topPage(page).locator('.credit-result__group'))).not.toBe('none')
   })

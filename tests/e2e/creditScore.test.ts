@@ -59,6 +59,23 @@ test.describe('credit score', () => {
     await expect(topPage(page)).not.toContainText('NaN')
   })
 
+  test('task rewards carry their own sign, and a reward that is no amount shows --', async ({ page }) => {
+    const tasks = [
+      { id: 1, name: '完成实名认证', num: 10, status: 1, code: 'realName', path: '/pages/mine/realNameAuthentication' },
+      { id: 2, name: '签单逾期', num: -8888.88, status: 0, code: 'shopping', path: '/pages/index/index' },
+      { id: 3, name: '异常任务', num: 1e21, status: 0, code: 'shopping', path: '/pages/index/index' },
+    ]
+    await page.route('**/client/user/creditTaskList', (route) => route.fulfill(envelope(200, '', tasks)))
+    await openApp(page, 'pagesSub/credit/credit')
+    const rows = topPage(page).getByTestId('credit-task')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(0)).toContainText('+10信用分')
+    await expect(rows.nth(1)).toContainText('-8888.88信用分')
+    await expect(rows.nth(2)).toContainText('--信用分')
+    await expect(topPage(page)).not.toContainText('+-')
+    await expect(topPage(page)).not.toContainText('e+21')
+  })
+
   test('the clearance-money records list gains and spendings', async ({ page }) => {
     await openApp(page, 'pagesSub/record/gold')
     const records = topPage(page).getByTestId('money-record')

@@ -62,4 +62,40 @@ test.describe('invitations', () => {
     await expect(page.getByTestId('invite-popup')).toBeHidden()
     await expect(topPage(page).getByText('当前好友0位')).toBeVisible()
   })
+
+  test('a running challenge shows its amounts as the server sent them, and one that is no amount as --', async ({
+    page,
+  }) => {
+    const progress = {
+      id: 1,
+      isFinish: false,
+      awardRecordId: 7,
+      isChallenge: true,
+      currentProgress: 52,
+      currentProbability: 51.6,
+      remainProbability: 47.4,
+      expiredTime: '2099-01-01 00:00:00',
+      lotteryRecord: { awardValue: 20 },
+    }
+    await page.route('**/client/lottery/inviteProgress', (route) => route.fulfill(envelope(200, '', progress)))
+    await openFromMine(page, '邀请好友', INVITE, NEWCOMER_PHONE)
+    const card = topPage(page).locator('.invite-card')
+    await expect(card).toContainText('￥51.6')
+    await expect(card).toContainText('仅差 47.4 元即将领取 99 元')
+    await page.getByRole('button', { name: '关闭' }).click()
+
+    // a figure no page can show as money: never in exponent form
+    await page.unroute('**/client/lottery/inviteProgress')
+    await page.route('**/client/lottery/inviteProgress', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, message: '', data: progress }).replace('51.6', '1e21'),
+      }),
+    )
+    await page.reload()
+    await expect(topPage(page).locator('.invite-card')).toContainText('￥--')
+    await expect(topPage(page)).not.toContainText('e+')
+    await expect(topPage(page)).not.toContainText('Infinity')
+  })
 })

@@ -44,6 +44,15 @@ test.describe('task centre lottery', () => {
     expect(value).not.toBe('')
     await expect(result(page)).toContainText(`恭喜您获得 ${value} 销账金`)
     expect(draws.n).toBe(1)
+    // the buttons stand on the dimmed task rows: a see-through one shows their text through its own
+    for (const name of ['关闭', /再抽一次/]) {
+      const filled = await page.getByRole('button', { name, exact: true }).evaluate((el) => {
+        const style = getComputedStyle(el)
+        const alpha = /rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1].split(/[\s,/]+/)[3]
+        return style.backgroundImage !== 'none' || alpha === undefined || Number(alpha) === 1
+      })
+      expect(filled, String(name)).toBe(true)
+    }
 
     // the next draw of the demo cycle is a loss
     const again = page.waitForResponse((r) => r.url().includes('/client/lottery/getClearanceMoney'))

@@ -112,6 +112,15 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('bills and early settlement', () => {
+  test("a bill's details show its whole order number, ready to copy", async ({ page }) => {
+    const [bill] = await bills(page, token)
+    await openApp(page, `${DETAIL}?id=${bill.id}&orderId=${bill.orderId}&orderNum=${bill.orderNum}`)
+    const number = topPage(page).locator('.signing-details__facts div', { hasText: '订单编号' }).locator('dd')
+    await expect(number).toHaveText(bill.orderNum)
+    // drawn whole, not cut short with "…"
+    expect(await number.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
+
   test('the bill list shows each status in its own tab, with the server total', async ({ page }) => {
     await openBillList(page)
     const top = topPage(page)
@@ -313,8 +322,7 @@ test.describe('bills and early settlement', () => {
     expect((await bills(page, token, 2)).some((b) => b.id === bill.id)).toBe(true)
   })
 
-  test.fixme("the bill's order number is shown whole", async ({ page }) => {
-    // fixme: the order number is cut off with "…" at 390 px; enable when the bill details layout is mended
+  test("the bill's order number is shown whole", async ({ page }) => {
     const [bill] = await bills(page, token)
     await openApp(page, `${DETAIL}?id=${bill.id}&orderId=${bill.orderId}&orderNum=${bill.orderNum}`)
     const number = topPage(page).locator('.signing-details__facts dd', { hasText: bill.orderNum })

@@ -268,8 +268,9 @@ test.describe('catalogue', () => {
     await expect(top.locator(CARD).first()).toContainText('蓝牙耳机')
     expect(cids[0]).toBe('131')
 
+    // the app's own code may still arrive while the page is quiet; a share would ask for its picture
     const downloads: string[] = []
-    page.on('request', (r) => downloads.push(r.url()))
+    page.on('request', (r) => !r.url().includes('/assets/') && downloads.push(r.url()))
     await top.getByLabel('分享').click()
     await page.waitForTimeout(800)
     await expect(page.getByText('复制', { exact: true })).toBeHidden()

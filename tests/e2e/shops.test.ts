@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { api, envelope, login, openRoute, topPage, typeDigits } from './helpers'
+import { drawnContrast } from './pixels'
 
 const TRADE_PASSWORD = '135790'
 const SERVICE_LIFE = 'pages/index/serviceLife'
@@ -57,7 +58,7 @@ test.describe('partner shops', () => {
 
     await goods.first().getByRole('button', { name: '抢购' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', VOUCHER_FORM)
-    await expect(topPage(page).getByTestId('voucher-total')).toHaveText('￥128.00')
+    await expect(topPage(page).getByTestId('voucher-total')).toHaveText('￥128')
     await topPage(page).getByLabel('备注信息').fill('靠窗的位置')
     await topPage(page).getByRole('button', { name: '确认购买' }).click()
     await typeDigits(page, TRADE_PASSWORD)
@@ -90,6 +91,9 @@ test.describe('partner shops', () => {
     await expect(toast(page)).toContainText('店铺服务繁忙')
     const retry = topPage(page).getByText('请求失败，点击重新加载')
     await expect(retry).toBeVisible()
+    // it lies on the green picture of the page: still readable
+    await expect(toast(page)).toBeHidden()
+    expect(await drawnContrast(retry)).toBeGreaterThanOrEqual(4.5)
     await page.unroute(SHOP_LIST)
     await retry.click()
     await expect(cards(page).first()).toBeVisible()

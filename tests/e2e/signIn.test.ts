@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
+import { drawnContrast } from './pixels'
 
 const SIGN_IN = 'pages/mine/signIn'
 
@@ -28,6 +29,8 @@ test.describe('daily sign-in', () => {
     await expect(page.getByText('今日签到成功')).toBeVisible()
     const done = topPage(page).getByRole('button', { name: '已签到' })
     await expect(done).toBeVisible()
+    // the see-through white button on the orange head must still be readable
+    expect(await drawnContrast(done)).toBeGreaterThanOrEqual(4.5)
     await expect(topPage(page).locator(`[data-date="${today()}"]`)).toHaveClass(/calendar__day--marked/)
     await expect(days).toHaveText(`${before + 1}天`)
     await done.click()

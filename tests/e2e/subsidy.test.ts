@@ -67,8 +67,7 @@ test.describe('low-price subsidy sets', () => {
     await expect(page).toHaveURL(new RegExp(`productDetails\\?id=${second[0].id}$`))
   })
 
-  test.fixme('the prices stand out from the price picture behind them', async ({ page }) => {
-    // fixme: the price picture is bound as an unquoted url() and dropped; enable when the backgrounds are mended
+  test('the prices stand out from the price picture behind them', async ({ page }) => {
     await openRoute(page, LOW_PRICE)
     const price = topPage(page).locator('.low-row__now').first()
     await expect(price).toBeVisible()
@@ -139,8 +138,7 @@ test.describe('new-user subsidy sets', () => {
     await expect(page).toHaveURL(new RegExp(`productDetails\\?id=${last[0].id}$`))
   })
 
-  test.fixme('the prices stand out from the price pictures behind them', async ({ page }) => {
-    // fixme: the price pictures are bound as unquoted url()s and dropped; enable when the backgrounds are mended
+  test('the prices stand out from the price pictures behind them', async ({ page }) => {
     await openRoute(page, NEW_USER)
     for (const price of [
       topPage(page).locator('.fresh-row__price b').first(),
@@ -151,8 +149,7 @@ test.describe('new-user subsidy sets', () => {
     }
   })
 
-  test.fixme('the share icon opens the share menu, and the back key closes it on the page', async ({ page }) => {
-    // fixme: the share picture address is made absolute twice and the menu never opens; enable when it is mended
+  test('the share icon opens the share menu, and the back key closes it on the page', async ({ page }) => {
     await openRoute(page, 'pagesSub/record/aboutUs')
     await pushRoute(page, NEW_USER)
     await expect(topPage(page)).toHaveAttribute('data-route', NEW_USER)

@@ -1,4 +1,4 @@
-import { amountText } from '@/utils/money'
+import { amountToSend } from '@/utils/money'
 
 export const AMOUNT_EMPTY = '请输入支付金额'
 export const AMOUNT_INVALID = '请输入有效的支付金额'
@@ -22,7 +22,7 @@ export function checkAmount(text: string): AmountCheck {
   const amount = text.trim()
   if (!amount) return { ok: false, message: AMOUNT_EMPTY }
   if (!/^\d+(\.\d{1,2})?$/.test(amount) || !(Number(amount) > 0)) return { ok: false, message: AMOUNT_INVALID }
-  return { ok: true, amount: amountText(amount) }
+  return { ok: true, amount: amountToSend(amount) }
 }
 
 /** A store product id from the scanned link: a whole number above 0, else null. */

@@ -70,6 +70,12 @@ describe('shareContent', () => {
       'https://cdn.example/a.png',
     ],
     [
+      'an address from the site root (a static host on this origin) is not prefixed again',
+      '/files/activity/brand/share.svg',
+      ShareType.MiniProgram,
+      '/files/activity/brand/share.svg',
+    ],
+    [
       'a web link asks for a thumbnail',
       'https://cdn.example/a.png',
       ShareType.WebLink,

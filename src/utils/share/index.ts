@@ -46,8 +46,12 @@ export function withQuery(url: string, pair: string): string {
   return base + sep + pair + tail
 }
 
+// A page may hand over the address it already made from a path (a scheme, or the site's root when the
+// static host is this origin); prefixing that again would ask for "/files//files/…".
+const isAddress = (image: string) => /^(?:[a-z][a-z\d+.-]*:|\/)/i.test(image)
+
 export function sharePictureUrl(image: string, type: ShareType): string {
-  const url = useSystemStore().getPicUrl(image)
+  const url = isAddress(image) ? image : useSystemStore().getPicUrl(image)
   return type === ShareType.WebLink ? withQuery(url, THUMBNAIL_QUERY) : url
 }
 

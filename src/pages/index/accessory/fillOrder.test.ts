@@ -75,7 +75,8 @@ describe('the voucher order form', () => {
       expect.objectContaining({ orderDetails: [{ productId: 10001, attrValueId: 800001, productNum: 1 }] }),
     )
     expect(computeOrderPrice).toHaveBeenCalledWith({ preOrderNo: 'PO1' })
-    expect(wrapper.find('[data-testid="voucher-total"]').text()).toBe('￥128.00')
+    // the bar shows the price as it came, like the voucher page after it
+    expect(wrapper.find('[data-testid="voucher-total"]').text()).toBe('￥128')
   })
 
   it('sends a user without a trade password to set one and orders nothing', async () => {

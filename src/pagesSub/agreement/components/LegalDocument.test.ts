@@ -26,8 +26,9 @@ describe('LegalDocument', () => {
       '<p class="agreement__p">甲<strong>乙</strong>丙<strong>丁</strong></p>',
     ],
     ['forced line breaks', ['一行\n二行'], '<p class="agreement__p">一行<br>二行</p>'],
-    ['a spacer', [''], '<p class="agreement__p"></p>'],
-    ['a spacer of an empty bold run', ['****'], '<p class="agreement__p"><strong></strong></p>'],
+    ['a spacer', [''], '<p class="agreement__p agreement__p--spacer"></p>'],
+    ['a spacer of an empty bold run', ['****'], '<p class="agreement__p agreement__p--spacer"><strong></strong></p>'],
+    ['a spacer of line breaks', ['\n\n'], '<p class="agreement__p agreement__p--spacer"><br><br></p>'],
   ])('%s', (_, source, html) => {
     const got = render(source)
       .find('.agreement')

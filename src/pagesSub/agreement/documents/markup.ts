@@ -73,6 +73,10 @@ export function doc(source: Source[]): Block[] {
   })
 }
 
+/** A paragraph without text (empty, an empty bold run, or line breaks only) is a blank line between sections. */
+export const isSpacer = (runs: Run[]): boolean =>
+  runs.every((r) => r.kind === 'br' || (r.kind !== 'link' && r.text === ''))
+
 /** Counts the way the documents are described: paragraphs, lists, list items, bold runs, line breaks, links. */
 export function countBlocks(blocks: Block[]) {
   const c = { paragraphs: 0, spacers: 0, lists: 0, items: [] as number[], bold: 0, breaks: 0, links: [] as string[] }
@@ -87,7 +91,7 @@ export function countBlocks(blocks: Block[]) {
   for (const b of blocks) {
     if (b.kind === 'paragraph') {
       c.paragraphs++
-      if (b.runs.every((r) => r.kind === 'br' || (r.kind !== 'link' && r.text === ''))) c.spacers++
+      if (isSpacer(b.runs)) c.spacers++
       runs(b.runs)
     } else if (b.kind === 'list') {
       c.lists++

@@ -1,5 +1,5 @@
 import { BillStatus, type RepaymentDetails } from '@/api/repayment'
-import { amountText, exactSubtract, toBig, type Amount } from '@/utils/money'
+import { amountToSend, exactSubtract, toBig, type Amount } from '@/utils/money'
 
 interface StatusView {
   list: string
@@ -68,5 +68,5 @@ export function checkClearanceInput(
   const total = details?.totalMoney ?? 0
   if (amount.gt(toBig(total))) return { kind: 'refused', message: `销账金不能超过${total}元` }
   // sent as the number it is: "00012" is 12
-  return { kind: 'valid', amount: amountText(typed) }
+  return { kind: 'valid', amount: amountToSend(typed) }
 }
