@@ -5,10 +5,13 @@ import { drawnContrast } from './pixels'
 const SIGN_IN = 'pages/mine/signIn'
 
 async function openSignIn(page: Page, phone?: string) {
+  // the day count arrives with its own call, after the month's; read it once that call is answered
+  const counted = page.waitForResponse((r) => r.url().includes('/client/sign/setting'))
   await openFromMine(page, '签到', SIGN_IN, phone)
   await expect(topPage(page).getByTestId('calendar')).toBeVisible()
-  // the day count arrives with its own call; read it once that call is done
-  await page.waitForLoadState('networkidle')
+  const days = Number((await (await counted).json()).data?.totalSignDays) || 0
+  await expect(topPage(page).getByTestId('sign-days')).toHaveText(`${days}天`)
+  return days
 }
 
 const today = () => {
@@ -18,13 +21,12 @@ const today = () => {
 
 test.describe('daily sign-in', () => {
   test('sign in today once, see the day marked and a second tap refused', async ({ page }) => {
-    await openSignIn(page)
+    const before = await openSignIn(page)
     let posts = 0
     page.on('request', (r) => {
       if (r.url().includes('/client/sign/today')) posts += 1
     })
     const days = topPage(page).getByTestId('sign-days')
-    const before = Number((await days.textContent())?.replace('天', ''))
     await topPage(page).getByRole('button', { name: '签到', exact: true }).dblclick()
     await expect(page.getByText('今日签到成功')).toBeVisible()
     const done = topPage(page).getByRole('button', { name: '已签到' })
