@@ -60,6 +60,21 @@ describe('test hooks', () => {
     expect(await nickname(app, await signIn(app))).toBe('演示用户')
   })
 
+  it('a reset named like the last one keeps the state; another name, or none, resets', async () => {
+    const app = make(true)
+    const rename = async (label?: string) => {
+      const token = await signIn(app)
+      await call(app, 'POST', '/client/user/updateUserInfo', { nickName: '改过' }, token)
+      const { body } = await call(app, 'POST', '/__test__/reset', label === undefined ? undefined : { label })
+      return [body!.data.reset, await nickname(app, await signIn(app))]
+    }
+    expect(await rename('a.test.ts')).toEqual([true, '演示用户'])
+    expect(await rename('a.test.ts')).toEqual([false, '改过'])
+    expect(await rename('b.test.ts')).toEqual([true, '演示用户'])
+    expect(await rename()).toEqual([true, '演示用户'])
+    expect(await rename('')).toEqual([true, '演示用户'])
+  })
+
   it('moving the clock reaches what depends on time: a fresh code runs out', async () => {
     const app = make(true)
     const codeFor = async () => {

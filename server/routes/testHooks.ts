@@ -4,15 +4,23 @@ import type { Hono } from 'hono'
 import { resetDb } from '../db.ts'
 import { clock } from '../clock.ts'
 import { ApiError, ok } from '../envelope.ts'
-import { readRecord } from '../input.ts'
+import { readRecord, textOf } from '../input.ts'
 
 export const TEST_HOOKS_PATH = '/__test__'
 
 export function registerTestHookRoutes(app: Hono): void {
-  app.post(`${TEST_HOOKS_PATH}/reset`, (c) => {
-    clock.reset()
-    resetDb()
-    return ok(c, { now: clock.now() })
+  // what the last reset was for: a caller that names the same again (the next test of one file) keeps the state
+  let lastLabel = ''
+
+  app.post(`${TEST_HOOKS_PATH}/reset`, async (c) => {
+    const label = textOf((await readRecord(c)).label)
+    const reset = !label || label !== lastLabel
+    if (reset) {
+      clock.reset()
+      resetDb()
+      lastLabel = label
+    }
+    return ok(c, { reset, now: clock.now() })
   })
 
   app.post(`${TEST_HOOKS_PATH}/clock`, async (c) => {

@@ -7,21 +7,21 @@ export const TEST_HOOKS = '/__test__'
 
 export const backendURL = (slot: number) => `http://127.0.0.1:${E2E_PORT + slot}`
 
-let lastFile = ''
-
 /**
  * The `baseURL` of every walk, as a fixture the config puts in place of the option: its worker's own
- * backend, reset to the seed (and the wall clock) when a new file starts on it. A file needs nothing of
- * its own for this; its tests still share what they build, in their order, as before.
+ * backend, back on the seed (and the wall clock) when a new file starts on it. The backend remembers
+ * which file it was last reset for, so the tests of one file share what they build, in their order, as
+ * before, also when a worker is started again after a failure. A file needs nothing of its own for this.
  */
 // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
 export async function workerBackend({}, use: (url: string) => Promise<void>, testInfo: TestInfo) {
   const url = backendURL(testInfo.parallelIndex)
-  if (testInfo.file !== lastFile) {
-    const res = await fetch(url + TEST_HOOKS + '/reset', { method: 'POST' })
-    if (!res.ok) throw new Error(`the demo backend at ${url} did not reset (HTTP ${res.status})`)
-    lastFile = testInfo.file
-  }
+  const res = await fetch(url + TEST_HOOKS + '/reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ label: testInfo.file }),
+  })
+  if (!res.ok) throw new Error(`the demo backend at ${url} did not reset (HTTP ${res.status})`)
   await use(url)
 }
 

@@ -4,10 +4,12 @@ import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
 const SIGN_IN = 'pages/mine/signIn'
 
 async function openSignIn(page: Page, phone?: string) {
+  const setting = page.waitForResponse((r) => r.url().includes('/client/sign/setting'))
   await openFromMine(page, '签到', SIGN_IN, phone)
   await expect(topPage(page).getByTestId('calendar')).toBeVisible()
-  // the day count arrives with its own call; read it once that call is done
-  await page.waitForLoadState('networkidle')
+  // the day count arrives with its own call; read it once the page shows what that call said
+  const total = Number((await (await setting).json()).data?.totalSignDays) || 0
+  await expect(topPage(page).getByTestId('sign-days')).toHaveText(`${total}天`)
 }
 
 const today = () => {
