@@ -20,7 +20,7 @@ function findChromium(): string | undefined {
 }
 
 export const SMS_CODE = '246810'
-// One Chromium and one backend each; more than a few only queue on the CPU.
+// A worker is a Chromium and a demo backend, two busy cores; past four they mostly slow each other down.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({

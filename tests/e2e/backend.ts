@@ -20,6 +20,11 @@ export async function workerBackend({}, use: (url: string) => Promise<void>, tes
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ label: testInfo.file }),
+  }).catch((e: unknown) => {
+    // the config starts one backend per worker it plans for: a count set with --workers finds none
+    throw new Error(`no demo backend at ${url} for worker ${testInfo.parallelIndex} (set E2E_WORKERS, not --workers)`, {
+      cause: e,
+    })
   })
   if (!res.ok) throw new Error(`the demo backend at ${url} did not reset (HTTP ${res.status})`)
   await use(url)
