@@ -88,6 +88,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(pagePatterns, 'api and store never import pages') },
   },
   {
+    // the backend's timed rules read its clock, which the browser walks may move forward
+    files: ['server/**/*.ts'],
+    ignores: ['server/clock.ts', 'server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'read clock.now() (server/clock.ts)',
+        },
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'use new Date(clock.now())' },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrict(appPatterns, 'platform imports nothing of the app') },
   },

@@ -49,9 +49,10 @@ describe('page preload script', () => {
     vi.useRealTimers()
   })
 
+  // `as` is read as the script sets it: a browser mirrors it in the attribute, jsdom does not
   const links = () =>
     [...document.head.querySelectorAll('link')].map(
-      (l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`,
+      (l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.getAttribute('href')}`,
     )
   const start = (hash: string) => {
     vi.useFakeTimers()

@@ -25,12 +25,15 @@ import { registerRepaymentRoutes } from './routes/repayment.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerPromotionRoutes } from './routes/promotions.ts'
 import { registerShopRoutes } from './routes/shops.ts'
+import { registerTestHookRoutes } from './routes/testHooks.ts'
 
 export interface AppOptions {
   /** Built client to serve at "/"; without it only the API and /files/ answer. */
   distDir?: string
   /** Server log line sink (SMS codes go here). */
   log?: (line: string) => void
+  /** Lets the browser walks reset the state and move the clock; never on outside them. */
+  testHooks?: boolean
 }
 
 export type { AppDeps } from './deps.ts'
@@ -66,6 +69,7 @@ export function createApp(opts: AppOptions = {}): Hono {
   registerSearchRoutes(app)
   registerPromotionRoutes(app)
   registerShopRoutes(app)
+  if (opts.testHooks) registerTestHookRoutes(app)
   if (opts.distDir) registerStaticRoutes(app, opts.distDir)
 
   app.notFound((c) => {

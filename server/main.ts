@@ -11,6 +11,7 @@ const hostname = process.env.HOST || '127.0.0.1'
 
 const app = createApp({
   distDir: path.resolve(process.env.DIST_DIR || path.resolve(import.meta.dirname, '..', 'dist')),
+  testHooks: process.env.DEMO_TEST_HOOKS === '1',
 })
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -11,3 +11,16 @@ afterAll(async () => {
 
 // The app hands its route table to the page stack at start; page tests need the same.
 configurePageStack(pageTable)
+
+// jsdom lays nothing out: it gives no element an offset parent, so Vant would take every element for
+// hidden and skip what it does for one on screen. Here an element with a parent counts as shown.
+if (typeof HTMLElement !== 'undefined') {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement
+    },
+  })
+  // nor does it scroll; pages call this to bring a field into view
+  Element.prototype.scrollIntoView ??= function scrollIntoView() {}
+}

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { onReset } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
+import { clock } from '../clock.ts'
 
 // The client fills the goods and today's date into the placeholders.
 export const contractTemplate = `<h2>Kolvira 付费协议</h2>
@@ -53,7 +54,7 @@ export function registerAgreementRoutes(app: Hono): void {
   app.post('/client/user/applyMoney', (c) => {
     const user = requireUser(c)
     if (applications.get(user.id)?.auditStatus === 0) return fail(c, '您的额度申请正在审核中，请勿重复提交')
-    applications.set(user.id, { userId: user.id, createTime: localTime(new Date()), auditStatus: 0 })
+    applications.set(user.id, { userId: user.id, createTime: localTime(new Date(clock.now())), auditStatus: 0 })
     return ok(c, null, '申请已提交')
   })
 }

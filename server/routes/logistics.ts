@@ -4,6 +4,7 @@ import { requireUser } from '../auth.ts'
 import { localTime, ownOrder, type ServerOrder } from '../state/orders.ts'
 import { orderRefunded, parseLocalTime } from '../state/afterSales.ts'
 import { COURIERS, DISPATCH_CITY, RECEIPT_EVENT, TRANSIT_EVENTS, TRANSIT_STEP_MS } from '../seed/logistics.ts'
+import { clock } from '../clock.ts'
 
 /** The values of `deliverystatus` an order can have. */
 export const DeliveryStatus = { Shipped: 3, Received: 4, Refunded: 5 } as const
@@ -32,7 +33,7 @@ function parcelNumber(order: ServerOrder, prefix: string): string {
  * shipment, and the receipt once the order is received (the legs squeezed in before it when the
  * user was quicker than the courier's schedule).
  */
-export function courierLogisticsOf(order: ServerOrder, now = Date.now()) {
+export function courierLogisticsOf(order: ServerOrder, now = clock.now()) {
   if (order.status !== SHIPPED && order.status !== COMPLETED) throw new ApiError('订单尚未发货，暂无物流信息')
   const courier = COURIERS.find((c) => order.deliveryId?.startsWith(c.prefix)) ?? COURIERS[order.id % COURIERS.length]
   const values = { courier: courier.name, from: DISPATCH_CITY, to: cityOf(order.userAddress) }

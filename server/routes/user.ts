@@ -7,6 +7,7 @@ import { requireUser, currentUser } from '../auth.ts'
 import { db, findUserByPhone, issueToken, newInviteCode, nextUserId, userInfoOf } from '../db.ts'
 import { DEMO_PHONE, registeredUser } from '../seed/users.ts'
 import { questionnaire, systemConfig } from '../seed/texts.ts'
+import { clock } from '../clock.ts'
 
 const ONE_CLICK_DEMO_TOKEN = 'demo-access-token'
 
@@ -96,7 +97,7 @@ export function registerUserRoutes(app: Hono, deps: AppDeps): void {
       if (!title || !content) return fail(c, '问卷内容不完整')
       answers.push({ title, content })
     }
-    db.questionnaireAnswers.push({ userId: currentUser(c)?.id ?? null, answers, savedAt: Date.now() })
+    db.questionnaireAnswers.push({ userId: currentUser(c)?.id ?? null, answers, savedAt: clock.now() })
     return ok(c, null)
   })
 }

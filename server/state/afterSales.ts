@@ -9,6 +9,7 @@ import { localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './o
 import { setAfterSaleCounter } from './account.ts'
 import { setAfterSaleRowSource } from './orderFlow.ts'
 import { RETURN_ADDRESSES, type ReturnAddress } from '../seed/logistics.ts'
+import { clock } from '../clock.ts'
 
 export const AfterSaleStatus = {
   Closed: -3,
@@ -138,7 +139,7 @@ const holdsLine = (status: number) =>
   status !== AfterSaleStatus.Cancelled && status !== AfterSaleStatus.Closed && status !== AfterSaleStatus.Rejected
 
 /** Brings the orders' after-sale marks up to date with their requests. */
-function settle(userId: number, now = Date.now()) {
+function settle(userId: number, now = clock.now()) {
   const records = state.records.filter((r) => r.userId === userId)
   for (const order of ordersOf(userId)) {
     const mine = records.filter((r) => r.orderNum === order.orderNum)
@@ -179,7 +180,7 @@ function shipmentsOf(r: ServerAfterSale, order: ServerOrder | undefined, now: nu
   return list
 }
 
-export function afterSaleView(r: ServerAfterSale, now = Date.now()) {
+export function afterSaleView(r: ServerAfterSale, now = clock.now()) {
   const status = statusAt(r, now)
   const order = ordersOf(r.userId).find((o) => o.orderNum === r.orderNum)
   const agreed = auditAt(r)
@@ -218,7 +219,7 @@ export function afterSaleListItemOf(view: AfterSaleView) {
 }
 
 /** The user's requests as they stand now, newest first. */
-export function afterSalesOf(userId: number, now = Date.now()): AfterSaleView[] {
+export function afterSalesOf(userId: number, now = clock.now()): AfterSaleView[] {
   settle(userId, now)
   return state.records
     .filter((r) => r.userId === userId)
@@ -227,7 +228,7 @@ export function afterSalesOf(userId: number, now = Date.now()): AfterSaleView[] 
 }
 
 /** Whether every line of the order has had its money back. */
-export function orderRefunded(order: ServerOrder, now = Date.now()): boolean {
+export function orderRefunded(order: ServerOrder, now = clock.now()): boolean {
   const records = state.records.filter((r) => r.orderNum === order.orderNum)
   return (
     order.lines.length > 0 &&
@@ -235,7 +236,7 @@ export function orderRefunded(order: ServerOrder, now = Date.now()): boolean {
   )
 }
 
-export const openAfterSaleCount = (userId: number, now = Date.now()) =>
+export const openAfterSaleCount = (userId: number, now = clock.now()) =>
   state.records.filter((r) => r.userId === userId && isOpen(statusAt(r, now))).length
 
 // ---- what the user does ----
@@ -300,7 +301,7 @@ export interface ApplyInput {
   explainPic?: unknown
 }
 
-export function applyAfterSale(userId: number, input: ApplyInput, now = Date.now()): ServerAfterSale {
+export function applyAfterSale(userId: number, input: ApplyInput, now = clock.now()): ServerAfterSale {
   settle(userId, now)
   const order = ownOrderById(userId, input.orderId)
   checkWindow(order, now)
@@ -342,14 +343,14 @@ export function applyAfterSale(userId: number, input: ApplyInput, now = Date.now
   return record
 }
 
-export function afterSaleInfo(userId: number, orderAfterNu: unknown, now = Date.now()): AfterSaleView {
+export function afterSaleInfo(userId: number, orderAfterNu: unknown, now = clock.now()): AfterSaleView {
   const record = ownRecord(userId, orderAfterNu)
   settle(userId, now)
   return afterSaleView(record, now)
 }
 
 /** The user may withdraw a request until the goods are on their way back. */
-export function cancelAfterSale(userId: number, orderAfterNu: unknown, now = Date.now()): void {
+export function cancelAfterSale(userId: number, orderAfterNu: unknown, now = clock.now()): void {
   const record = ownRecord(userId, orderAfterNu)
   const status = statusAt(record, now)
   if (status !== AfterSaleStatus.Pending && status !== AfterSaleStatus.ToReturn)
@@ -358,7 +359,7 @@ export function cancelAfterSale(userId: number, orderAfterNu: unknown, now = Dat
   settle(userId, now)
 }
 
-export function confirmAfterSale(userId: number, orderAfterNu: unknown, now = Date.now()): void {
+export function confirmAfterSale(userId: number, orderAfterNu: unknown, now = clock.now()): void {
   const record = ownRecord(userId, orderAfterNu)
   const status = statusAt(record, now)
   if (status !== AfterSaleStatus.Resent && status !== AfterSaleStatus.Resigned)
@@ -375,7 +376,7 @@ export interface ShipmentInput {
   remark?: unknown
 }
 
-export function sendGoodsBack(userId: number, input: ShipmentInput, now = Date.now()): void {
+export function sendGoodsBack(userId: number, input: ShipmentInput, now = clock.now()): void {
   const record = ownRecord(userId, input.orderAfterNu)
   if (input.connectionId !== undefined && Number(input.connectionId) !== record.id) throw new ApiError('售后单不存在')
   if (statusAt(record, now) !== AfterSaleStatus.ToReturn) throw new ApiError('当前售后状态不能寄回商品')

@@ -7,6 +7,7 @@ import { PHONE_PATTERN, textOf } from '../input.ts'
 import { seedBanks, seedBranches, type SeedBank, type SeedBranch } from '../seed/banks.ts'
 import { idCardPicture } from '../seed/idCardPictures.ts'
 import { quotaApplicationOf, type QuotaApplication } from '../routes/agreement.ts'
+import { clock } from '../clock.ts'
 
 export interface CertificationRecord {
   cardSide: string
@@ -140,7 +141,7 @@ function localTimeOf(text: string): number {
 }
 
 /** The user's application as it stands now; one in review passes after a while and adds its quota once. */
-export function auditOf(user: UserRecord, now = Date.now()) {
+export function auditOf(user: UserRecord, now = clock.now()) {
   const application = quotaApplicationOf(user.id)
   if (!application) return null
   if (application.auditStatus === 0 && now - localTimeOf(application.createTime) >= AUDIT_DELAY_MS)

@@ -5,6 +5,7 @@
 import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset } from '../db.ts'
+import { clock } from '../clock.ts'
 import { findProduct } from './catalogue.ts'
 import {
   addOrder,
@@ -68,7 +69,7 @@ function receive(order: ServerOrder, at: number) {
 }
 
 /** Moves the user's orders on to where their timestamps say they are by `now`. */
-export function advanceOrders(userId: number, now = Date.now()): void {
+export function advanceOrders(userId: number, now = clock.now()): void {
   for (const order of ordersOf(userId)) {
     if (isHeld(order)) continue
     if (order.status === 1) {
@@ -94,7 +95,7 @@ export function cancelOrder(userId: number, idText: unknown): void {
   removeOrder(order.orderNum)
 }
 
-export function confirmReceipt(userId: number, orderNum: string, now = Date.now()): ServerOrder {
+export function confirmReceipt(userId: number, orderNum: string, now = clock.now()): ServerOrder {
   const order = ordersOf(userId).find((o) => o.orderNum === orderNum.trim())
   if (!order) throw new ApiError('订单不存在')
   if (order.status === 4) throw new ApiError('订单已确认收货')
@@ -260,5 +261,5 @@ function seedOrders(now: number) {
 onReset(() => {
   state.held = new Set([DEMO_PAID_ORDER_NUM])
   state.courierSeq = 0
-  seedOrders(Date.now())
+  seedOrders(clock.now())
 })

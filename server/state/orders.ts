@@ -6,6 +6,7 @@ import { db, onReset, type UserRecord } from '../db.ts'
 import { findProduct, findSku } from './catalogue.ts'
 import { addressLine, findAddress, type ServerAddress } from './address.ts'
 import { VOUCHER_VALID_DAYS, isShopVoucher, isStorePayProduct } from './shops.ts'
+import { clock } from '../clock.ts'
 
 export type PreOrderType = 'buyNow' | 'shoppingCart'
 export type PayType = 'yue' | 'xiaofeijin' | 'weixin' | 'alipay' | 'lianlian'
@@ -153,7 +154,7 @@ function stamp(ms: number): string {
 
 function newNumber(prefix: string): string {
   state.seq = (state.seq + 1) % 10000
-  return `${prefix}${stamp(Date.now())}${pad(state.seq, 4)}`
+  return `${prefix}${stamp(clock.now())}${pad(state.seq, 4)}`
 }
 
 const nextId = () => state.nextId++
@@ -212,10 +213,10 @@ export function addToCart(
   checkCartNum((line?.cartNum ?? 0) + num, sku.stock)
   if (line) {
     line.cartNum += num
-    line.addedAt = Date.now()
+    line.addedAt = clock.now()
     return line
   }
-  const added: ServerCartLine = { id: nextId(), userId, productId, attrId, cartNum: num, addedAt: Date.now() }
+  const added: ServerCartLine = { id: nextId(), userId, productId, attrId, cartNum: num, addedAt: clock.now() }
   state.cart.push(added)
   return added
 }
@@ -331,7 +332,7 @@ export function createPreOrder(userId: number, input: PreOrderInput): ServerPreO
     platform,
     lines,
     blindBoxId,
-    createdAt: Date.now(),
+    createdAt: clock.now(),
     quote: null,
   }
   state.preOrders.set(preOrder.preOrderNo, preOrder)
@@ -549,7 +550,7 @@ export function createOrder(user: UserRecord, input: CreateOrderInput): ServerOr
     globalOrderNum: newNumber('G'),
     userId: user.id,
     status: 0,
-    createTime: localTime(Date.now()),
+    createTime: localTime(clock.now()),
     payTime: null,
     refundStatus: 0,
     deliveryId: '',
@@ -638,7 +639,7 @@ function seedPaidOrder() {
         afterStatus: 0,
       }
   const total = new Big(line.price).times(line.cartNum)
-  const placed = Date.now() - 24 * 3600_000
+  const placed = clock.now() - 24 * 3600_000
   addOrder({
     orderNum: DEMO_PAID_ORDER_NUM,
     globalOrderNum: 'G' + DEMO_PAID_ORDER_NUM,

@@ -7,6 +7,7 @@ import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { svgDocument } from '../seed/pictures.ts'
 import { isQuotaPayType, localTime, ownOrder, type PayType, type ServerOrder } from './orders.ts'
+import { clock } from '../clock.ts'
 
 export type OnlinePayType = Exclude<PayType, 'yue' | 'xiaofeijin'>
 const ONLINE_PAY_TYPES: readonly PayType[] = ['weixin', 'alipay', 'lianlian']
@@ -106,7 +107,7 @@ function takeMoney(user: UserRecord, order: ServerOrder, amount: Big) {
 function markPaid(order: ServerOrder, payType: PayType) {
   order.status = 1
   order.payType = payType
-  order.payTime = localTime(Date.now())
+  order.payTime = localTime(clock.now())
 }
 
 function unpaidOrder(user: UserRecord, input: PaymentInput): ServerOrder {
@@ -204,7 +205,7 @@ export function pay(user: UserRecord, input: PaymentInput, origin: string): Paym
     userId: user.id,
     payType: payType as OnlinePayType,
     amount: new Big(order.payPrice).minus(onQuota).toNumber(),
-    createdAt: Date.now(),
+    createdAt: clock.now(),
   }
   state.pending.set(pending.ticket, pending)
   order.payType = payType

@@ -6,6 +6,7 @@ import { ApiError } from '../envelope.ts'
 import { svgDocument, centredText, type StoredFile } from '../seed/pictures.ts'
 import { catalogue } from './catalogue.ts'
 import { localTime, ordersOf, preOrdersOf } from './orders.ts'
+import { clock } from '../clock.ts'
 
 export const POOL_CODE = 'clearance_pool'
 
@@ -123,13 +124,13 @@ const state = {
   nextInviteId: 1,
   nextAwardRecordId: 1,
   nextBoxId: 1,
-  startedAt: Date.now(),
+  startedAt: clock.now(),
 }
 
 export const dayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
-const daysAgo = (n: number, now = new Date()) => {
+const daysAgo = (n: number, now = new Date(clock.now())) => {
   const d = new Date(now)
   d.setDate(d.getDate() - n)
   return d
@@ -182,7 +183,7 @@ export const PROMOTION_PICTURES: Record<string, StoredFile> = {
 
 function seedSignDays(): Set<string> {
   // a few days of this month and of the last one, never today
-  const now = new Date()
+  const now = new Date(clock.now())
   const days = new Set<string>()
   for (const n of [1, 2, 4, 9, 33, 34]) {
     const d = daysAgo(n, now)
@@ -216,7 +217,7 @@ onReset(() => {
   state.nextInviteId = 1
   state.nextAwardRecordId = 1
   state.nextBoxId = 1
-  state.startedAt = Date.now()
+  state.startedAt = clock.now()
   state.seedInvitees = new Map([
     [
       1,
@@ -225,13 +226,13 @@ onReset(() => {
           userAvatar: 'avatars/default.svg',
           userNickName: '小红',
           userIsCertification: true,
-          createTime: localTime(Date.now() - 86_400_000),
+          createTime: localTime(clock.now() - 86_400_000),
         },
         {
           userAvatar: 'avatars/default.svg',
           userNickName: '阿明',
           userIsCertification: false,
-          createTime: localTime(Date.now() - 3_600_000),
+          createTime: localTime(clock.now() - 3_600_000),
         },
       ],
     ],
@@ -282,7 +283,7 @@ export function addClearanceMoney(userId: number, amount: Big.BigSource, title: 
     title,
     type: change.gte(0) ? 1 : 2,
     money: change.abs().toNumber(),
-    createTime: localTime(Date.now()),
+    createTime: localTime(clock.now()),
   })
   clearanceRecords.set(userId, list)
 }
@@ -352,7 +353,7 @@ export function signRecordsOf(userId: number, year: number, month: number) {
 
 export const totalSignDaysOf = (userId: number) => walletOf(userId).signDays.size
 
-export function signToday(user: UserRecord, now = new Date()): void {
+export function signToday(user: UserRecord, now = new Date(clock.now())): void {
   const w = walletOf(user.id)
   const today = dayText(now)
   if (w.signDays.has(today)) throw new ApiError('今日已签到')
@@ -429,7 +430,7 @@ function progressRecord(r: InviteRecord) {
   }
 }
 
-export function inviteProgressOf(user: UserRecord, now = Date.now()) {
+export function inviteProgressOf(user: UserRecord, now = clock.now()) {
   const r = inviteOf(user.id)
   if (!r) return null
   catchUpInvite(user, r, now)
@@ -439,7 +440,7 @@ export function inviteProgressOf(user: UserRecord, now = Date.now()) {
 function ownInvite(user: UserRecord, id: unknown): InviteRecord {
   const r = inviteOf(user.id)
   if (!r || String(r.id) !== String(id ?? '')) throw new ApiError('邀请记录不存在')
-  catchUpInvite(user, r, Date.now())
+  catchUpInvite(user, r, clock.now())
   return r
 }
 
@@ -454,7 +455,7 @@ export function firstInvite(user: UserRecord, id: unknown) {
   return { awardId: cell.id, isAward: true, awardValue: r.awardValue.toNumber() }
 }
 
-export function continueInvite(user: UserRecord, id: unknown, now = Date.now()): void {
+export function continueInvite(user: UserRecord, id: unknown, now = clock.now()): void {
   const r = ownInvite(user, id)
   if (r.awardRecordId === null) throw new ApiError('请先抽取销账金')
   if (r.isFinish) throw new ApiError('挑战已完成，请领取')
@@ -531,7 +532,7 @@ function awardRecord(userId: number, a: BlindBoxAward) {
 }
 
 export function blindBoxIndexOf(user: UserRecord) {
-  const year = new Date().getFullYear()
+  const year = new Date(clock.now()).getFullYear()
   return {
     remainOpenTimes: openingsOf(user),
     blindBoxList: boxWalletOf(user.id).opened.map((a) => awardRecord(user.id, a)),
@@ -551,7 +552,7 @@ function prizeProduct() {
 }
 
 /** Product and clearance-money prizes in turn, a product first. */
-export function openBlindBox(user: UserRecord, now = Date.now()) {
+export function openBlindBox(user: UserRecord, now = clock.now()) {
   if (!user.isCertification) throw new ApiError('请先实名认证')
   if (openingsOf(user) < 1) throw new ApiError('盲盒次数已用完')
   const b = boxWalletOf(user.id)

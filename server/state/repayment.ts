@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto'
 import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
+import { clock } from '../clock.ts'
 import { localMs } from './orderFlow.ts'
 import { addOrder, findOrder, localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
 import { findProduct } from './catalogue.ts'
@@ -121,7 +122,7 @@ const cents = (v: Big) => Number(v.round(2, Big.roundDown).toFixed(2))
 const isSigned = (o: ServerOrder) => o.status !== 0 && Number(o.useMoney) > 0
 
 function signedAt(order: ServerOrder): number {
-  return localMs(order.payTime) ?? localMs(order.createTime) ?? Date.now()
+  return localMs(order.payTime) ?? localMs(order.createTime) ?? clock.now()
 }
 
 /** The user's bills, one per signed order, newest first; new signed orders get theirs here. */
@@ -139,7 +140,7 @@ function billStatesOf(userId: number): BillState[] {
       settledAt: null,
     })
   }
-  const now = Date.now()
+  const now = clock.now()
   const bills = [...state.bills.values()].filter((b) => b.userId === userId)
   for (const b of bills) {
     if (b.status === 2 && b.appliedAt !== null && now - b.appliedAt >= APPLY_REVIEW_MS) b.status = 3
@@ -222,7 +223,7 @@ function figures(userId: number, bill: BillState, clearanceMoney: unknown, platf
   const status = statusOf(bill, order)
   const settled = status === 9
   const total = settled ? new Big(0) : big(bill.principal)
-  const overdue = !order || Date.now() > dueOf(order)
+  const overdue = !order || clock.now() > dueOf(order)
   const rate = settled || overdue ? 0 : status === 3 ? APPROVED_RATE : EARLY_RATE
   const discount = new Big(cents(total.times(rate)))
   const afterDiscount = total.minus(discount)
@@ -255,7 +256,7 @@ export function applyEarlySettlement(user: UserRecord, billId: unknown): void {
   if (status === 2 || status === 3) throw new ApiError('已提交过提前结清申请')
   if (status !== 1) throw new ApiError('该签单暂不能申请提前结清')
   bill.status = 2
-  bill.appliedAt = Date.now()
+  bill.appliedAt = clock.now()
 }
 
 function addRecord(list: Map<number, MoneyRecord[]>, userId: number, record: Omit<MoneyRecord, 'id'>) {
@@ -268,7 +269,7 @@ function settle(payment: RepaymentPayment) {
   const bill = [...state.bills.values()].find((b) => b.id === payment.billId)
   const user = db.users.find((u) => u.id === payment.userId)
   if (!bill || !user) throw new ApiError('结清单不存在')
-  const now = Date.now()
+  const now = clock.now()
   bill.status = 9
   bill.settledAt = now
   payment.paid = true
@@ -289,7 +290,7 @@ function settle(payment: RepaymentPayment) {
 
 function newPayNumber(): string {
   state.seq = (state.seq + 1) % 10000
-  const d = new Date()
+  const d = new Date(clock.now())
   const pad = (n: number, w = 2) => String(n).padStart(w, '0')
   return `RP${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(state.seq, 4)}`
 }
@@ -330,7 +331,7 @@ export function startRepayment(user: UserRecord, input: Record<string, unknown>,
     clearanceMoney: details.clearanceMoneyDiscountMoney,
     price: details.totalMoney,
     paid: false,
-    createdAt: Date.now(),
+    createdAt: clock.now(),
   }
   state.payments.set(payment.orderNum, payment)
   // the clearance money covers it all: nothing is left to collect
@@ -521,7 +522,7 @@ onReset(() => {
   state.creditRecords = new Map()
   state.recordSeq = 0
   state.settledOnce = new Set()
-  const now = Date.now()
+  const now = clock.now()
   seedOldOrders(now)
   seedRecords(now)
 })

@@ -1,6 +1,7 @@
 // SMS codes of the demo backend: issued by the code route, taken by every route that checks one.
 import { randomInt } from 'node:crypto'
 import { db } from '../db.ts'
+import { clock } from '../clock.ts'
 
 const CODE_LIFETIME_MS = 5 * 60_000
 const RESEND_GAP_MS = 60_000
@@ -8,7 +9,7 @@ const RESEND_GAP_MS = 60_000
 const MAX_CODE_TRIES = 5
 
 /** A new code for the phone (DEMO_SMS_CODE when set), or null while the last one is too fresh. */
-export function issueSmsCode(phone: string, now = Date.now()): string | null {
+export function issueSmsCode(phone: string, now = clock.now()): string | null {
   const fixed = process.env.DEMO_SMS_CODE
   const last = db.smsCodes.get(phone)
   if (!fixed && last && now - last.sentAt < RESEND_GAP_MS) return null
@@ -20,7 +21,7 @@ export function issueSmsCode(phone: string, now = Date.now()): string | null {
 /** Consumes the code when it matches; any miss leaves the caller with one message. */
 export function takeSmsCode(phone: string, code: string): boolean {
   const entry = db.smsCodes.get(phone)
-  if (!entry || Date.now() > entry.expiresAt) {
+  if (!entry || clock.now() > entry.expiresAt) {
     db.smsCodes.delete(phone)
     return false
   }

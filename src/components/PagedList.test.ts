@@ -42,7 +42,7 @@ afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount()
 })
 
-// happy-dom lays nothing out, so van-list would always find its end in view and ask for page
+// jsdom lays nothing out, so van-list would always find its end in view and ask for page
 // after page; a negative offset keeps it from asking by itself and the tests reach the bottom.
 const NEVER_NEAR = -1e6
 

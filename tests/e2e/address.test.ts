@@ -18,7 +18,7 @@ async function addresses(page: Page, token: string): Promise<AddressRow[]> {
   return (await res.json()).data.list
 }
 
-/** A consignee name no other walk of this server run has used. */
+/** A consignee name no other walk of this file has used. */
 const uniqueName = (prefix: string) => `${prefix}${Date.now() % 100000}`
 
 /** Opens a route by URL in a fresh load, so the app starts with the stored login. */

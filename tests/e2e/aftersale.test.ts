@@ -1,5 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { envelope, login, openRoute, topPage, api as callApi } from './helpers'
+import { advanceServerClock } from './backend'
+import { TIMING } from '../../server/state/afterSales.ts'
 
 // a 1×1 PNG
 const PNG = Buffer.from(
@@ -198,8 +200,6 @@ test.describe('after-sales', () => {
   test('a shipped order: description and picture required, then the goods go back with the courier form', async ({
     page,
   }) => {
-    // the merchant takes a few seconds to agree
-    test.slow()
     const token = await login(page)
     const shipped = (await api(page, token, '/client/user/order/list?page=1&limit=50&type=2')).data.list as Json[]
     const order = [...shipped]
@@ -226,9 +226,9 @@ test.describe('after-sales', () => {
     await expect(view.locator('.van-step')).toHaveText(['申请', '待处理'])
     const num = new URL(page.url().replace('#/', '')).searchParams.get('orderNum')!
 
-    await expect(async () => {
-      expect((await api(page, token, `/client/order/after/info?orderAfterNu=${num}`)).data.afterStatus).toBe(1)
-    }).toPass({ intervals: [1000] })
+    // the merchant agrees once its audit time has passed on the backend's clock
+    await advanceServerClock(page, TIMING.audit)
+    expect((await api(page, token, `/client/order/after/info?orderAfterNu=${num}`)).data.afterStatus).toBe(1)
     await page.reload()
     const back = topPage(page)
     await expect(back.locator('.after-sale__title')).toHaveText('请将商品寄回')

@@ -15,6 +15,9 @@ import {
 // Every reply shape a real backend or network can give, injected into one call of each page family:
 // the user gets a message or a way to try again, the page stays usable, nothing throws, nothing is lost.
 
+// Each case signs in afresh and compares the server with what it read itself: the cases may run side by side.
+test.describe.configure({ mode: 'parallel' })
+
 const TRADE_PASSWORD = '135790'
 const LOGIN_PAGE = 'pagesSub/login/mpCodeLogin'
 const PAY_SUCCESS = 'pages/mine/order/paymentSuccess'

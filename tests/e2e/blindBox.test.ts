@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { envelope, FILL_ORDER, openFromMine, topPage, typeDigits } from './helpers'
+import { envelope, FILL_ORDER, openFromMine, pollOnPageClock, topPage, typeDigits } from './helpers'
 
 const UNCERTIFIED_PHONE = '13800138002'
 
@@ -15,12 +15,14 @@ test.describe('new-year blind box', () => {
       if (r.url().includes('/client/blindBox/openBlindBox')) calls.open += 1
       if (r.url().includes('/client/user/order/pre/order')) calls.preOrder += 1
     })
+    await page.clock.install()
     await openFromMine(page, '新春盲盒', NEW_YEAR)
     const start = topPage(page).getByTestId('open-box')
     await expect(start).toContainText('可开3次')
     await start.dblclick()
     const prize = page.getByTestId('prize')
-    await expect(prize).toBeVisible({ timeout: 10000 })
+    // the box spins on the page's clock
+    await pollOnPageClock(page, 500, () => prize.isVisible()).toBe(true)
     await expect(prize.getByRole('button', { name: '去兑换' })).toBeVisible()
     // the button is its picture: a background the browser refused would leave bare bold text
     await expect(prize.getByRole('button', { name: '去兑换' })).toHaveCSS('background-image', /^url\(/)

@@ -144,6 +144,23 @@ export async function typeDigits(page: Page, digits: string) {
 
 export type Json = Record<string, any>
 
+/** How often the pay pages ask the server about an order (the app's order poll). */
+export const ORDER_POLL_MS = 2500
+
+/**
+ * `expect.poll` over `read`, running the page's fake clock (`page.clock.install()` first) `stepMs` on
+ * before each reading: what the page's timers wait for comes at once instead of on the wall clock.
+ */
+export const pollOnPageClock = <T>(page: Page, stepMs: number, read: () => Promise<T>) =>
+  expect.poll(
+    async () => {
+      await page.clock.runFor(stepMs)
+      return read()
+    },
+    // the wall clock need not wait between readings: the page's clock is what moves
+    { intervals: [50] },
+  )
+
 /** Calls the demo backend as the signed-in user: GET, or POST when a body is given; resolves with the envelope. */
 export async function api(page: Page, token: string, url: string, data?: unknown): Promise<Json> {
   const headers = { token }

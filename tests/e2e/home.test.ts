@@ -85,14 +85,20 @@ async function qrPicture(text: string) {
 
 test.describe('storefront home', () => {
   test('a fresh start counts the advert down, then shows banners, quick links, tabs and the feed', async ({ page }) => {
+    // the count-down runs on the page's clock, a second a step
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await page.goto('/')
     const skip = page.getByRole('button', { name: /^跳过/ })
     await expect(skip).toBeVisible()
     const first = Number((await skip.textContent())!.replace(/\D/g, ''))
-    await expect(skip).toHaveText(`跳过 ${first - 1}`, { timeout: 2500 })
+    await page.clock.runFor(1000)
+    await expect(skip).toHaveText(`跳过 ${first - 1}`)
     // the home content stays hidden while the advert is up
     await expect(scroller(page).locator('.home')).toHaveClass(/home--covered/)
-    await expect(page.locator('.start-ad')).toHaveCount(0, { timeout: 7000 })
+    await page.clock.runFor((first - 1) * 1000)
+    await expect(page.locator('.start-ad')).toHaveCount(0)
+    await page.clock.resume()
 
     await closeAdvertPopup(page)
     await closeRedPacket(page)
@@ -254,13 +260,15 @@ test.describe('storefront home', () => {
 
 test.describe('home pop-ups and tab bar', () => {
   test('the advert pop-up shows after the start advert and closes itself after 3 seconds', async ({ page }) => {
+    await page.clock.install()
     await login(page)
     await page.reload()
     await skipAdvert(page)
     const advert = page.locator('.ad-strategy')
     await expect(advert).toBeVisible()
     await expect(advert.getByRole('img', { name: '活动广告' }).first()).toBeVisible()
-    await expect(advert).toHaveCount(0, { timeout: 4500 })
+    await page.clock.runFor(3000)
+    await expect(advert).toHaveCount(0)
   })
 
   test('the blind-box pop-up invites a signed-in user and can be closed', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
+import { envelope, NEWCOMER_PHONE, openFromMine, pollOnPageClock, topPage } from './helpers'
 
 const INVITE = 'pagesSub/invite/invite'
 
@@ -11,13 +11,16 @@ test.describe('invitations', () => {
     baseURL,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.clock.install()
     const drawn = page.waitForResponse((r) => r.url().includes('/client/lottery/firstInvite'))
     await openFromMine(page, '邀请好友', INVITE)
     const draw = (await (await drawn).json()).data as { awardValue: number }
     await expect(page.getByTestId('lottery-grid')).toBeVisible()
 
     const popup = page.getByTestId('invite-popup')
-    await expect(popup).toContainText('恭喜获得销账额度', { timeout: 10000 })
+    // the board spins on the page's clock
+    await pollOnPageClock(page, 500, async () => (await popup.allTextContents()).join('')).toContain('恭喜获得销账额度')
+    await expect(popup).toContainText('恭喜获得销账额度')
     await expect(popup).toContainText(`￥${draw.awardValue}`)
     await expect(popup).toContainText('邀请好友获取 99 额度销账金')
 

@@ -1,8 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, loginNewUser, openFromMine, openRoute, topPage } from './helpers'
+import { envelope, loginNewUser, openFromMine, openRoute, pollOnPageClock, topPage } from './helpers'
 
 const TASK_CENTRE = 'pages/mine/myClosingBalance'
 const DRAW = '**/client/lottery/getClearanceMoney'
+const SPIN_STEP_MS = 500
+const LOST = '非常抱歉！您未抽到销账金'
 
 /** Signs in, opens the mine tab in a fresh load and taps "我的销账金". */
 async function openTaskCentre(page: Page) {
@@ -20,12 +22,16 @@ function countDraws(page: Page) {
 }
 
 const result = (page: Page) => page.getByTestId('draw-result')
+/** The board spins on the page's clock: this runs it on until the result says `text` (or anything). */
+const spinToResult = (page: Page, text = '') =>
+  pollOnPageClock(page, SPIN_STEP_MS, async () => (await result(page).allTextContents()).join('')).toMatch(text || /./)
 const litCell = (page: Page) => page.locator('.lottery-cell--on')
 
 test.describe('task centre lottery', () => {
   test('draws land on the cell the server chose, a lost one on "谢谢参与", and each double tap draws once', async ({
     page,
   }) => {
+    await page.clock.install()
     await openTaskCentre(page)
     const draws = countDraws(page)
     const board = page.getByTestId('lottery-grid')
@@ -37,7 +43,7 @@ test.describe('task centre lottery', () => {
     const won = (await (await first).json()).data as { awardId: number; isAward: boolean }
     expect(won.isAward).toBe(true)
     await expect(board).toBeVisible()
-    await expect(result(page)).toBeVisible({ timeout: 10000 })
+    await spinToResult(page)
     const cells = await page.locator('.lottery-cell').allTextContents()
     expect(cells).toHaveLength(9)
     const value = (await litCell(page).locator('.lottery-cell__value').textContent()) ?? ''
@@ -58,7 +64,8 @@ test.describe('task centre lottery', () => {
     const again = page.waitForResponse((r) => r.url().includes('/client/lottery/getClearanceMoney'))
     await page.getByRole('button', { name: /再抽一次/ }).dblclick()
     expect(((await (await again).json()).data as { isAward: boolean }).isAward).toBe(false)
-    await expect(result(page)).toContainText('非常抱歉！您未抽到销账金', { timeout: 10000 })
+    await spinToResult(page, LOST)
+    await expect(result(page)).toContainText(LOST)
     await expect(litCell(page)).toHaveText('谢谢参与')
     expect(draws.n).toBe(2)
 
@@ -67,6 +74,7 @@ test.describe('task centre lottery', () => {
   })
 
   test('a lost draw on a board of prizes only lands on a filler cell', async ({ page }) => {
+    await page.clock.install()
     await page.route('**/client/lottery/clearancePoolConfig', async (route) => {
       const res = await route.fetch()
       const body = await res.json()
@@ -79,7 +87,8 @@ test.describe('task centre lottery', () => {
     await topPage(page)
       .getByRole('button', { name: /抽取销账金/ })
       .click()
-    await expect(result(page)).toContainText('非常抱歉！您未抽到销账金', { timeout: 10000 })
+    await spinToResult(page, LOST)
+    await expect(result(page)).toContainText(LOST)
     await expect(litCell(page)).toHaveText('谢谢参与')
     await expect(litCell(page)).toHaveAttribute('data-index', '5')
   })

@@ -1,5 +1,15 @@
 import { test, expect, type Page } from '@playwright/test'
-import { FILL_ORDER, buyNow, login, openFromHome, topPage, typeDigits, api } from './helpers'
+import {
+  FILL_ORDER,
+  ORDER_POLL_MS,
+  buyNow,
+  login,
+  openFromHome,
+  pollOnPageClock,
+  topPage,
+  typeDigits,
+  api,
+} from './helpers'
 
 // The demo user's trade password (DEMO_TRADE_PASSWORD of the demo backend).
 const TRADE_PASSWORD = '135790'
@@ -196,13 +206,14 @@ test.describe('paying for goods', () => {
   test('WeChat Pay in a browser says it needs the app, and the page asks the server about that order instead', async ({
     page,
   }) => {
+    await page.clock.install()
     await openFromHome(page, '云图 快充充电器 Max')
     await buyNow(page)
     const polled: string[] = []
     page.on('request', (r) => r.url().includes('/client/user/order/detail/') && polled.push(r.url().split('/').pop()!))
     const { orderNum } = await payWith(page, 'weixin')
     await expect(page.locator('.van-toast')).toContainText('请在App中使用微信支付')
-    await expect.poll(() => polled.length, { timeout: 8000 }).toBeGreaterThanOrEqual(2)
+    await pollOnPageClock(page, ORDER_POLL_MS, async () => polled.length).toBeGreaterThanOrEqual(2)
     expect(new Set(polled)).toEqual(new Set([orderNum]))
     await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
     expect((await orderOf(page, token, orderNum)).orderStatus).toBe('未支付')
@@ -212,6 +223,7 @@ test.describe('paying for goods', () => {
   test('a product dearer than the quota: the quota part is signed, the rest paid through the gateway, and the poll lands on success', async ({
     page,
   }) => {
+    await page.clock.install()
     const before = await quota(page, token)
     const usable = cents(before.money) - cents(before.brenmoMoney)
     await openFromHome(page, '星曜 轻薄笔记本 旗舰款', '数码电器')
@@ -234,7 +246,7 @@ test.describe('paying for goods', () => {
     await expect(gateway.getByRole('heading', { name: '支付成功' })).toBeVisible()
 
     await topPage(page).locator('.van-nav-bar__left').click()
-    await expect(topPage(page)).toHaveAttribute('data-route', PAY_SUCCESS, { timeout: 10000 })
+    await pollOnPageClock(page, ORDER_POLL_MS, () => topPage(page).getAttribute('data-route')).toBe(PAY_SUCCESS)
     await expect(page).toHaveURL(new RegExp(`orderNum=${orderNum}`))
     expect(await orderOf(page, token, orderNum)).toMatchObject({ status: 1, payType: 'lianlian' })
     const after = await quota(page, token)

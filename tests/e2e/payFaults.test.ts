@@ -21,21 +21,11 @@ async function payWith(page: Page, payType: string) {
   return (await (await created).json()).data as { orderNum: string }
 }
 
-/** Walks before this one may have spent the quota: top it up through the double-money claim. */
-async function quotaAtLeast(page: Page, token: string, yuan: number) {
-  for (let i = 0; i < 30; i++) {
-    const { money, brenmoMoney } = (await api(page, token, '/client/user/info')).data
-    if (money - brenmoMoney >= yuan) return
-    await api(page, token, `/client/user/repayment/getDoubleMoney/walk-${Date.now()}-${i}`)
-  }
-}
-
 test.describe('the order road when something goes wrong', () => {
   let token: string
 
   test.beforeEach(async ({ page }) => {
     token = await login(page)
-    await quotaAtLeast(page, token, 3000)
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })

@@ -19,10 +19,8 @@ const toast = (page: Page) => page.locator('.van-toast')
 
 let token: string
 
-test.beforeEach(async ({ page }, info) => {
+test.beforeEach(async ({ page }) => {
   token = await login(page)
-  // Other walks may have spent the demo user's quota: a doubled settlement adds 200 for each voucher walk.
-  await api(page, token, `/client/user/repayment/getDoubleMoney/E2E-SHOPS-${Date.now()}-${info.testId}`)
 })
 
 test.describe('partner shops', () => {

@@ -1,4 +1,3 @@
-// @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setNavigationBarTitle } from '@/platform/pageStack'
