@@ -6,6 +6,7 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { svgDocument } from '../seed/pictures.ts'
+import { completeTask, TASK_CODES } from './promotions.ts'
 import { isQuotaPayType, localTime, ownOrder, type PayType, type ServerOrder } from './orders.ts'
 
 export type OnlinePayType = Exclude<PayType, 'yue' | 'xiaofeijin'>
@@ -107,6 +108,7 @@ function markPaid(order: ServerOrder, payType: PayType) {
   order.status = 1
   order.payType = payType
   order.payTime = localTime(Date.now())
+  completeTask(order.userId, TASK_CODES.shopping)
 }
 
 function unpaidOrder(user: UserRecord, input: PaymentInput): ServerOrder {

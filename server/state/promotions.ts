@@ -193,7 +193,7 @@ function seedSignDays(): Set<string> {
 
 function newWallet(userId: number): Wallet {
   const demo = userId === 1
-  return {
+  const w: Wallet = {
     // the net of the seeded clearance-money history
     clearanceMoney: new Big(demo ? 142.5 : 0),
     lotteryTimes: demo ? 3 : 1,
@@ -201,6 +201,9 @@ function newWallet(userId: number): Wallet {
     tasksDone: new Set(),
     signDays: demo ? seedSignDays() : new Set(),
   }
+  // a seeded user passed the face check before: that task was done, and its chance given, then
+  if (db.users.find((u) => u.id === userId)?.facePassed) grant(w, TASK_CODES.face)
+  return w
 }
 
 // Declared before the reset below runs, which is at once.
@@ -287,19 +290,16 @@ export function addClearanceMoney(userId: number, amount: Big.BigSource, title: 
   clearanceRecords.set(userId, list)
 }
 
-function grantTask(userId: number, code: string): void {
-  const w = walletOf(userId)
+function grant(w: Wallet, code: string): void {
   const task = TASKS.find((t) => t.code === code)
   if (!task || w.tasksDone.has(code)) return
   w.tasksDone.add(code)
   w.lotteryTimes += task.num
 }
 
-/** Tasks that are done by what the user did elsewhere are marked when the list is read. */
-function refreshTasks(user: UserRecord): void {
-  if (user.facePassed) grantTask(user.id, TASK_CODES.face)
-  const boughtSinceStart = ordersOf(user.id).some((o) => o.payTime && new Date(o.payTime).getTime() >= state.startedAt)
-  if (boughtSinceStart) grantTask(user.id, TASK_CODES.shopping)
+/** Marks a task done the moment the user does it, and gives its chances once. */
+export function completeTask(userId: number, code: string): void {
+  grant(walletOf(userId), code)
 }
 
 // ---- clearance pool and lottery ----
@@ -329,14 +329,13 @@ export function drawClearance(userId: number): { awardId: number | null; isAward
 }
 
 export function tasksOf(user: UserRecord) {
-  refreshTasks(user)
   const w = walletOf(user.id)
   return TASKS.map((t) => ({ name: t.name, num: t.num, status: w.tasksDone.has(t.code), code: t.code, path: t.path }))
 }
 
 export function followOfficial(userId: number): boolean {
   const done = walletOf(userId).tasksDone.has(TASK_CODES.follow)
-  grantTask(userId, TASK_CODES.follow)
+  completeTask(userId, TASK_CODES.follow)
   return !done
 }
 
@@ -358,7 +357,7 @@ export function signToday(user: UserRecord, now = new Date()): void {
   if (w.signDays.has(today)) throw new ApiError('今日已签到')
   w.signDays.add(today)
   user.lastSignTime = localTime(now.getTime())
-  grantTask(user.id, TASK_CODES.signIn)
+  completeTask(user.id, TASK_CODES.signIn)
 }
 
 // ---- invitations ----
