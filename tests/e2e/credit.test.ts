@@ -8,6 +8,7 @@ import {
   buyNow,
   envelope,
   login,
+  loginNewUser,
   openRoute,
   topPage,
 } from './helpers'
@@ -21,26 +22,7 @@ const png = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer:
 const FRONT = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
 const BACK = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
 
-const randomPhone = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 const toast = (page: Page) => page.locator('.van-toast')
-
-/** A phone signed in by SMS code for the first time: a new user, not yet through the real-name check. */
-async function loginNewUser(page: Page): Promise<string> {
-  const phone = randomPhone()
-  await page.request.get(`/client/user/sendCode?phone=${phone}`)
-  const res = await page.request.post('/client/user/loginCode', {
-    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
-  })
-  const token = (await res.json()).data as string
-  await page.goto('/#/pagesSub/record/aboutUs')
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
-  return token
-}
 
 /** Opens a route in a fresh load, so the app starts with the stored login; the start advert is skipped. */
 async function openSignedIn(page: Page, route: string) {
@@ -153,6 +135,41 @@ test.describe('real-name check and the starter quota', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
     await expect(page).toHaveURL(new RegExp(`fillOrder\\?preOrderNo=${preOrderNo}`))
     await expect(topPage(page).getByTestId('fill-order-address')).toContainText('赵六')
+  })
+
+  test('without network " 认证 " says so and keeps the photos; the retry checks once and claims once', async ({
+    page,
+  }) => {
+    const token = await loginNewUser(page)
+    const reached = { verified: 0, claim: 0 }
+    page.on('response', (r) => {
+      if (r.url().includes('/client/user/verified')) reached.verified++
+      if (r.url().includes('/client/user/receiveActivityMoney')) reached.claim++
+    })
+    await openSignedIn(page, REAL_NAME)
+    await pickBothSides(page)
+    const submit = topPage(page).getByRole('button', { name: '认证' })
+    const offline = (route: import('@playwright/test').Route) => route.abort('internetdisconnected')
+
+    await page.route('**/client/user/verified', offline)
+    await submit.click()
+    await expect(toast(page)).toContainText('网络异常，请检查网络后重试')
+    await expect(topPage(page).locator('.real-name__delete')).toHaveCount(2)
+    await page.unroute('**/client/user/verified', offline)
+
+    // the check goes through, the claim after it does not
+    await page.route('**/client/user/receiveActivityMoney', offline)
+    await submit.click()
+    await expect(topPage(page).locator('[data-collect-type="FROMT"]')).toBeVisible()
+    await expect(toast(page)).toContainText('网络异常，请检查网络后重试')
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await page.unroute('**/client/user/receiveActivityMoney', offline)
+
+    await submit.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+    await expect(page).toHaveURL(/creditToAccount\?isSuccessful=1/)
+    expect(reached).toEqual({ verified: 1, claim: 1 })
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({ money: 99, isCertification: true })
   })
 
   test('a refused upload shows the server message and keeps nothing to send', async ({ page }) => {

@@ -28,6 +28,29 @@ export async function login(
   return token
 }
 
+/** A phone number nobody has signed in with yet. */
+export const randomPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+/**
+ * Signs a new phone in by SMS code through the API (the server registers it: no real-name check, no
+ * quota) and keeps its token in the app, on a quiet page: the home page greets a new user with pop-ups.
+ */
+export async function loginNewUser(page: Page, phone = randomPhone()): Promise<string> {
+  await page.request.get(`/client/user/sendCode?phone=${phone}`)
+  const res = await page.request.post('/client/user/loginCode', {
+    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
+  })
+  const token = (await res.json()).data as string
+  await page.goto('/#/pagesSub/record/aboutUs')
+  await page.evaluate((t) => {
+    localStorage.setItem(
+      'store:user',
+      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
+    )
+  }, token)
+  return token
+}
+
 /**
  * Opens a route by URL, as a reload or a shared link does. The page is loaded afresh: a
  * hash-only change would be a same-document navigation, which Chromium drops when the app

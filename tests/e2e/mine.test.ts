@@ -7,8 +7,10 @@ import {
   buyNow,
   envelope,
   login,
+  loginNewUser,
   openFromHome,
   openRoute,
+  randomPhone,
   topPage,
   typeDigits,
 } from './helpers'
@@ -18,26 +20,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-const randomPhone = () => '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-
-/** Signs a new phone in by SMS code through the API (the server registers it) and keeps its token in the app. */
-async function loginNewUser(page: Page, phone: string): Promise<string> {
-  await page.request.get(`/client/user/sendCode?phone=${phone}`)
-  const res = await page.request.post('/client/user/loginCode', {
-    data: { phone, code: SMS_CODE, inviteCode: null, source: null },
-  })
-  const token = (await res.json()).data as string
-  // a quiet page: the home page greets a new user with pop-ups
-  await page.goto('/#/pagesSub/record/aboutUs')
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
-  return token
-}
 
 /** Opens a route by URL after a sign-in: the reload makes the app read the stored login. */
 async function openSignedIn(page: Page, route: string) {

@@ -1,6 +1,7 @@
 import { sendCode } from '@/api/user'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { SmsCountdown } from '@/hooks/useSmsCountdown'
+import { toastNetworkFailure } from '@/utils/request'
 
 /** One tap of a send button: a code to `phone`, then the button counts down. */
 export async function sendCodeWithCountdown(phone: string, countdown: SmsCountdown): Promise<boolean> {
@@ -11,9 +12,10 @@ export async function sendCodeWithCountdown(phone: string, countdown: SmsCountdo
   showLoading('正在发送验证码')
   try {
     await sendCode(phone)
-  } catch {
-    // a server error is shown by the request function
+  } catch (e) {
+    // a server error is shown by the request function, a lost network here
     hideLoading()
+    toastNetworkFailure(e)
     return false
   }
   hideLoading()
