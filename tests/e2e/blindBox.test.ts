@@ -1,5 +1,14 @@
 import { test, expect } from '@playwright/test'
-import { envelope, FILL_ORDER, openFromMine, topPage, typeDigits } from './helpers'
+import {
+  envelope,
+  FILL_ORDER,
+  loginNewUser,
+  openFromMine,
+  openRoute,
+  skipStartAdvert,
+  topPage,
+  typeDigits,
+} from './helpers'
 
 const NEW_YEAR = 'pagesActivity/new-year/new-year'
 const TRADE_PASSWORD = '135790'
@@ -52,5 +61,20 @@ test.describe('new-year blind box', () => {
     await expect(topPage(page).getByTestId('carousel')).not.toHaveClass(/spinning/)
     await expect(page.getByTestId('prize')).toBeHidden()
     await expect(start).toHaveText(before ?? '')
+  })
+
+  test('a poster the host does not give: the share says so, and the next tap opens it', async ({ page }) => {
+    await loginNewUser(page)
+    await openRoute(page, NEW_YEAR)
+    await skipStartAdvert(page)
+    const POSTER = '**/0fec081dd83248e6a4ed31f73bf758bbgkxfewa19n.png*'
+    await page.route(POSTER, (route) => route.fulfill({ status: 404, body: 'not found' }))
+    const share = topPage(page).getByRole('button', { name: '分享' })
+    await share.click()
+    await expect(page.locator('.van-toast')).toContainText('分享图片加载失败，请重试')
+    await expect(page.locator('.share-panel')).toBeHidden()
+    await page.unroute(POSTER)
+    await share.click()
+    await expect(page.locator('.share-panel').getByRole('button', { name: '复制' })).toBeVisible()
   })
 })

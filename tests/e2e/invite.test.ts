@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
+import { envelope, loginNewUser, NEWCOMER_PHONE, openFromMine, openRoute, skipStartAdvert, topPage } from './helpers'
 
 const INVITE = 'pagesSub/invite/invite'
 
@@ -69,5 +69,25 @@ test.describe('invitations', () => {
     await expect(page.getByTestId('lottery-grid')).toBeHidden()
     await expect(page.getByTestId('invite-popup')).toBeHidden()
     await expect(topPage(page).getByText('当前好友0位')).toBeVisible()
+  })
+
+  test('a poster that cannot be fetched: the share says so, and the next tap opens it', async ({ page }) => {
+    await loginNewUser(page)
+    await openRoute(page, INVITE)
+    await skipStartAdvert(page)
+    const popup = page.getByTestId('invite-popup')
+    await expect(popup).toContainText('恭喜获得销账额度', { timeout: 10000 })
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+
+    const POSTER = '**/85c90d943a1c446d829434a7aa1f5d7fbhrs5ga4wn.jpg*'
+    await page.route(POSTER, (route) => route.abort('internetdisconnected'))
+    const share = topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' })
+    await share.click()
+    await expect(page.locator('.van-toast')).toContainText('网络异常，请检查网络后重试')
+    await expect(page.locator('.share-panel')).toBeHidden()
+    await page.unroute(POSTER)
+    await share.click()
+    await expect(page.locator('.share-panel').getByRole('button', { name: '复制' })).toBeVisible()
   })
 })
