@@ -1,11 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
 import {
+  CARD_BACK,
+  CARD_FRONT,
   DEMO_PHONE,
   FILL_ORDER,
   NEWCOMER_PHONE,
   SMS_CODE,
   api,
   buyNow,
+  closeHomePopups,
   envelope,
   login,
   loginNewUser,
@@ -16,11 +19,6 @@ import {
 const REAL_NAME = 'pages/mine/realNameAuthentication'
 const CLAIM_RESULT = 'pagesSub/paymentLimit/creditToAccount'
 const BANK_CARD = 'pages/setting/bankCard'
-
-// two small pictures that stand in for photos of the card's sides
-const png = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') })
-const FRONT = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
-const BACK = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -35,7 +33,7 @@ async function openSignedIn(page: Page, route: string) {
 /** Pushes a page over the one on top, as a tap on a link does. */
 const pushRoute = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
 
-async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? FRONT : BACK) {
+async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? CARD_FRONT : CARD_BACK) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).locator(`[data-side="${side}"] .real-name__photo`).click()
   await (await chooser).setFiles(file)
@@ -102,6 +100,35 @@ test.describe('real-name check and the starter quota', () => {
 
     expect(urls.filter((u) => u.includes(record.idCard))).toEqual([])
     expect(logs.filter((l) => l.includes(record.idCard))).toEqual([])
+  })
+
+  test('a claim on home before the real-name check leads through it, and its own claim opens the result', async ({
+    page,
+  }) => {
+    const token = await loginNewUser(page)
+    await openRoute(page, 'pages/index/index')
+    await closeHomePopups(page)
+    await page.locator('.grow-tabbar').getByRole('button', { name: '领取签单额度' }).click()
+    const claim = page.waitForResponse('**/client/user/receiveActivityMoney')
+    await page.getByRole('button', { name: '立即领取' }).click()
+    expect((await (await claim).json()).code).toBe(601)
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await expect(toast(page)).toContainText('领取额度需要先完成实名认证')
+    // nothing was given, and the red packet has let go
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({ money: 0, isActivityUser: false })
+    await expect(page.locator('.red-packet')).toHaveCount(0)
+
+    await pickBothSides(page)
+    await topPage(page).getByRole('button', { name: '认证' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+    await expect(page).toHaveURL(/creditToAccount\?isSuccessful=1/)
+    await closeBoxPopup(page)
+    await expect(topPage(page).getByText('恭喜您！99元签单额度已到账')).toBeVisible()
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({
+      money: 99,
+      isActivityUser: true,
+      isCertification: true,
+    })
   })
 
   test('from the pay popup the credited claim leads back to the pending fill order', async ({ page }) => {

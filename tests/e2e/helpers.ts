@@ -51,6 +51,29 @@ export async function loginNewUser(page: Page, phone = randomPhone()): Promise<s
   return token
 }
 
+// two tiny pictures that stand in for photos of an ID card's sides
+const sidePicture = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') })
+export const CARD_FRONT = sidePicture(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+)
+export const CARD_BACK = sidePicture(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+)
+
+/** Takes a user through the real-name check by the API: both sides uploaded, then checked. */
+export async function certifyByApi(page: Page, token: string) {
+  const paths: string[] = []
+  for (const side of [CARD_FRONT, CARD_BACK]) {
+    const res = await page.request.post('/client/user/system/image', {
+      headers: { token },
+      multipart: { multipart: side, model: 'privacy' },
+    })
+    paths.push((await res.json()).data.url)
+  }
+  const checked = await api(page, token, '/client/user/verified', { cardSide: paths[0], cardReverseSide: paths[1] })
+  expect(checked.code).toBe(200)
+}
+
 /**
  * Opens a route by URL, as a reload or a shared link does. The page is loaded afresh: a
  * hash-only change would be a same-document navigation, which Chromium drops when the app
