@@ -6,6 +6,8 @@ import { ApiError } from '../envelope.ts'
 import { svgDocument, centredText, type StoredFile } from '../seed/pictures.ts'
 import { catalogue } from './catalogue.ts'
 import { localTime, ordersOf, preOrdersOf } from './orders.ts'
+import { DEMO_SIGN_DAYS_AGO } from '../seed/users.ts'
+import { addCreditDeed } from './creditScore.ts'
 
 export const POOL_CODE = 'clearance_pool'
 
@@ -180,15 +182,13 @@ export const PROMOTION_PICTURES: Record<string, StoredFile> = {
   'promotions/box-cash.svg': poster(200, 200, '销账金', '可结清账单', '#F0A030'),
 }
 
-function seedSignDays(): Set<string> {
-  // a few days of this month and of the last one, never today
-  const now = new Date()
-  const days = new Set<string>()
-  for (const n of [1, 2, 4, 9, 33, 34]) {
+/** The demo user's sign-ins before the start, at nine in the morning of each seeded day. */
+function seededSignIns(now = new Date()): Date[] {
+  return DEMO_SIGN_DAYS_AGO.map((n) => {
     const d = daysAgo(n, now)
-    days.add(dayText(d))
-  }
-  return days
+    d.setHours(9, 0, 0, 0)
+    return d
+  })
 }
 
 function newWallet(userId: number): Wallet {
@@ -199,7 +199,7 @@ function newWallet(userId: number): Wallet {
     lotteryTimes: demo ? 3 : 1,
     draws: 0,
     tasksDone: new Set(),
-    signDays: demo ? seedSignDays() : new Set(),
+    signDays: new Set(),
   }
   // a seeded user passed the face check before: that task was done, and its chance given, then
   if (db.users.find((u) => u.id === userId)?.facePassed) grant(w, TASK_CODES.face)
@@ -240,6 +240,18 @@ onReset(() => {
     ],
   ])
   for (const [path, file] of Object.entries(PROMOTION_PICTURES)) db.files.set(path, file)
+  // the demo user's sign-ins: the calendar's days, the last one on the user record, a credit point each
+  const demo = db.users.find((u) => u.id === 1)
+  if (demo) {
+    const signIns = seededSignIns()
+    const wallet = walletOf(demo.id)
+    for (const at of signIns) {
+      wallet.signDays.add(dayText(at))
+      addCreditDeed(demo, 'signIn', at.getTime())
+    }
+    const last = Math.max(...signIns.map((d) => d.getTime()))
+    demo.lastSignTime = localTime(last)
+  }
 })
 
 function walletOf(userId: number): Wallet {
@@ -358,7 +370,10 @@ export function signToday(user: UserRecord, now = new Date()): void {
   w.signDays.add(today)
   user.lastSignTime = localTime(now.getTime())
   completeTask(user.id, TASK_CODES.signIn)
+  addCreditDeed(user, 'signIn', now.getTime())
 }
+
+export const signedToday = (userId: number, now = new Date()) => walletOf(userId).signDays.has(dayText(now))
 
 // ---- invitations ----
 

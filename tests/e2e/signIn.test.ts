@@ -13,9 +13,11 @@ import {
 const SIGN_IN = 'pages/mine/signIn'
 
 async function openSignIn(page: Page, phone?: string) {
+  // the day count arrives with its own call, after the month's; read it once that call is done
+  const counted = page.waitForResponse((r) => r.url().includes('/client/sign/setting'))
   await openFromMine(page, '签到', SIGN_IN, phone)
   await expect(topPage(page).getByTestId('calendar')).toBeVisible()
-  // the day count arrives with its own call; read it once that call is done
+  await counted
   await page.waitForLoadState('networkidle')
 }
 
