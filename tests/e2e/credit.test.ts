@@ -199,6 +199,22 @@ test.describe('real-name check and the starter quota', () => {
     expect((await api(page, token, '/client/user/info')).data).toMatchObject({ money: 99, isCertification: true })
   })
 
+  test('an upload answered 401 says so, then signs out and opens the SMS-code login in its place', async ({ page }) => {
+    await loginNewUser(page)
+    await openSignedIn(page, 'pages/mine/mine')
+    await topPage(page).getByText('实名认证', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await page.route('**/client/user/system/image', (route) => route.fulfill(envelope(401, '登录已过期，请重新登录')))
+    await pickSide(page, 'front')
+    await expect(toast(page)).toContainText('登录已过期，请重新登录')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/login/phoneLogin')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').token)
+    expect(stored).toBe('')
+    // the login took the real-name page's place: back finds the mine tab
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
+  })
+
   test('a refused upload shows the server message and keeps nothing to send', async ({ page }) => {
     await loginNewUser(page)
     await page.route('**/client/user/system/image', (route) =>

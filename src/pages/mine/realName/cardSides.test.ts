@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { uploadFile } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { routeLoginExpired } from '@/utils/request'
+import { redirect } from '@/platform/pageStack'
+import { useUserStore } from '@/store/user'
 import { certificationRequest, submitBlocker, useCardSides, type CardSide } from './cardSides'
 
 vi.mock('@/platform/http', async (orig) => ({
@@ -16,9 +17,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  routeLoginExpired: vi.fn(),
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  redirect: vi.fn(),
 }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
@@ -127,12 +128,35 @@ describe('useCardSides', () => {
     expect(showToast).toHaveBeenCalledWith({ title })
   })
 
-  it('an expired login takes the road every other call takes, and keeps nothing', async () => {
+  it('an expired login is told at once; a second later the user is signed out and on the SMS-code login', async () => {
+    vi.useFakeTimers()
+    const user = useUserStore()
+    user.setToken('tok')
     vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, '登录已过期，请重新登录') as never)
     const { sides, uploadCardSide } = useCardSides()
     await uploadCardSide('front', picked('front'))
-    expect(routeLoginExpired).toHaveBeenCalledExactlyOnceWith('登录已过期，请重新登录')
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录' })
     expect(sides.front.url).toBe('')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(user.token).toBe('tok')
+    expect(redirect).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(user.token).toBe('')
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pagesSub/login/phoneLogin')
+  })
+
+  it('a page left before that second still leaves the user signed out, without opening the login', async () => {
+    vi.useFakeTimers()
+    const user = useUserStore()
+    user.setToken('tok')
+    vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, '') as never)
+    const { uploadCardSide, dispose } = useCardSides()
+    await uploadCardSide('back', picked('back'))
+    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录' })
+    dispose()
+    expect(user.token).toBe('')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(redirect).not.toHaveBeenCalled()
   })
 
   it('a transport failure empties the side at once and closes the overlay', async () => {
