@@ -5,6 +5,7 @@ import {
   loginNewUser,
   openFromMine,
   openRoute,
+  shareAfterFailedPoster,
   skipStartAdvert,
   topPage,
   typeDigits,
@@ -67,14 +68,12 @@ test.describe('new-year blind box', () => {
     await loginNewUser(page)
     await openRoute(page, NEW_YEAR)
     await skipStartAdvert(page)
-    const POSTER = '**/0fec081dd83248e6a4ed31f73bf758bbgkxfewa19n.png*'
-    await page.route(POSTER, (route) => route.fulfill({ status: 404, body: 'not found' }))
-    const share = topPage(page).getByRole('button', { name: '分享' })
-    await share.click()
-    await expect(page.locator('.van-toast')).toContainText('分享图片加载失败，请重试')
-    await expect(page.locator('.share-panel')).toBeHidden()
-    await page.unroute(POSTER)
-    await share.click()
-    await expect(page.locator('.share-panel').getByRole('button', { name: '复制' })).toBeVisible()
+    await shareAfterFailedPoster(
+      page,
+      '**/0fec081dd83248e6a4ed31f73bf758bbgkxfewa19n.png*',
+      (route) => route.fulfill({ status: 404, body: 'not found' }),
+      '分享图片加载失败，请重试',
+      topPage(page).getByRole('button', { name: '分享' }),
+    )
   })
 })

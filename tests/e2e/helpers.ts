@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Route } from '@playwright/test'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'demo1234'
@@ -6,6 +6,16 @@ export const DEMO_PASSWORD = 'demo1234'
 export const NEWCOMER_PHONE = '13800138001'
 export const SMS_CODE = '246810'
 export const FILL_ORDER = 'pages/mine/order/fillOrder'
+
+/** Puts a login token where the app keeps it, as a sign-in does; the next load of the app reads it. */
+async function keepLogin(page: Page, token: string) {
+  await page.evaluate((t) => {
+    localStorage.setItem(
+      'store:user',
+      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
+    )
+  }, token)
+}
 
 /** Signs the demo user in through the API and puts the token where the app keeps it (from `landing`). */
 export async function login(
@@ -19,12 +29,7 @@ export async function login(
   expect(body.code).toBe(200)
   const token = body.data as string
   await page.goto(landing)
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
+  await keepLogin(page, token)
   return token
 }
 
@@ -42,12 +47,7 @@ export async function loginNewUser(page: Page, phone = randomPhone()): Promise<s
   })
   const token = (await res.json()).data as string
   await page.goto('/#/pagesSub/record/aboutUs')
-  await page.evaluate((t) => {
-    localStorage.setItem(
-      'store:user',
-      JSON.stringify({ token: t, userInfo: { nickname: '', avatar: '' }, areaList: [], lotteryClearance: '' }),
-    )
-  }, token)
+  await keepLogin(page, token)
   return token
 }
 
@@ -190,4 +190,24 @@ export async function openFromMine(page: Page, entry: string, route: string, pho
       break
   }
   await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+/**
+ * A share whose poster fails as `fail` makes it: the page says `message` and shows no panel; once
+ * the poster can be had, the next tap of `button` opens the panel at once.
+ */
+export async function shareAfterFailedPoster(
+  page: Page,
+  poster: string,
+  fail: (route: Route) => Promise<void>,
+  message: string,
+  button: Locator,
+) {
+  await page.route(poster, fail)
+  await button.click()
+  await expect(page.locator('.van-toast')).toContainText(message)
+  await expect(page.locator('.share-panel')).toBeHidden()
+  await page.unroute(poster, fail)
+  await button.click()
+  await expect(page.locator('.share-panel').getByRole('button', { name: '复制' })).toBeVisible()
 }

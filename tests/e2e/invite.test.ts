@@ -1,5 +1,14 @@
 import { test, expect } from '@playwright/test'
-import { envelope, loginNewUser, NEWCOMER_PHONE, openFromMine, openRoute, skipStartAdvert, topPage } from './helpers'
+import {
+  envelope,
+  loginNewUser,
+  NEWCOMER_PHONE,
+  openFromMine,
+  openRoute,
+  shareAfterFailedPoster,
+  skipStartAdvert,
+  topPage,
+} from './helpers'
 
 const INVITE = 'pagesSub/invite/invite'
 
@@ -80,14 +89,12 @@ test.describe('invitations', () => {
     await page.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
 
-    const POSTER = '**/85c90d943a1c446d829434a7aa1f5d7fbhrs5ga4wn.jpg*'
-    await page.route(POSTER, (route) => route.abort('internetdisconnected'))
-    const share = topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' })
-    await share.click()
-    await expect(page.locator('.van-toast')).toContainText('网络异常，请检查网络后重试')
-    await expect(page.locator('.share-panel')).toBeHidden()
-    await page.unroute(POSTER)
-    await share.click()
-    await expect(page.locator('.share-panel').getByRole('button', { name: '复制' })).toBeVisible()
+    await shareAfterFailedPoster(
+      page,
+      '**/85c90d943a1c446d829434a7aa1f5d7fbhrs5ga4wn.jpg*',
+      (route) => route.abort('internetdisconnected'),
+      '网络异常，请检查网络后重试',
+      topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' }),
+    )
   })
 })

@@ -128,35 +128,37 @@ describe('useCardSides', () => {
     expect(showToast).toHaveBeenCalledWith({ title })
   })
 
-  it('an expired login is told at once; a second later the user is signed out and on the SMS-code login', async () => {
-    vi.useFakeTimers()
-    const user = useUserStore()
-    user.setToken('tok')
-    vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, '登录已过期，请重新登录') as never)
-    const { sides, uploadCardSide } = useCardSides()
-    await uploadCardSide('front', picked('front'))
-    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录' })
-    expect(sides.front.url).toBe('')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(user.token).toBe('tok')
-    expect(redirect).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(user.token).toBe('')
-    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pagesSub/login/phoneLogin')
-  })
+  describe('an upload answered 401', () => {
+    /** A signed-in user's upload of one side meets an expired login; told at once, whatever the message. */
+    async function expire(message: string) {
+      vi.useFakeTimers()
+      const user = useUserStore()
+      user.setToken('tok')
+      vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, message) as never)
+      const hook = useCardSides()
+      await hook.uploadCardSide('front', picked('front'))
+      expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录' })
+      return { user, ...hook }
+    }
 
-  it('a page left before that second still leaves the user signed out, without opening the login', async () => {
-    vi.useFakeTimers()
-    const user = useUserStore()
-    user.setToken('tok')
-    vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, '') as never)
-    const { uploadCardSide, dispose } = useCardSides()
-    await uploadCardSide('back', picked('back'))
-    expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录' })
-    dispose()
-    expect(user.token).toBe('')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(redirect).not.toHaveBeenCalled()
+    it('a second later signs the user out and opens the SMS-code login in the page', async () => {
+      const { user, sides } = await expire('登录已过期，请重新登录')
+      expect(sides.front.url).toBe('')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(user.token).toBe('tok')
+      expect(redirect).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(user.token).toBe('')
+      expect(redirect).toHaveBeenCalledExactlyOnceWith('/pagesSub/login/phoneLogin')
+    })
+
+    it('on a page left before that second still signs out, without opening the login', async () => {
+      const { user, dispose } = await expire('')
+      dispose()
+      expect(user.token).toBe('')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(redirect).not.toHaveBeenCalled()
+    })
   })
 
   it('a transport failure empties the side at once and closes the overlay', async () => {
