@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app.ts'
-import { resetDb } from './db.ts'
+import { findUserByPhone, resetDb } from './db.ts'
+import { findProduct } from './state/catalogue.ts'
 import { AUDIT_DELAY_MS, demoIdNumber, idCheckDigit, luhnValid } from './state/credit.ts'
 
 type Json = Record<string, any>
@@ -105,7 +106,11 @@ describe('quota application audit', () => {
   it('is in review, then passes after a while and adds its quota once', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const token = await login('13800138002')
-    expect((await call('POST', '/client/user/applyMoneyAuditInfo', token)).data).toBeNull()
+    // an empty answer would read as "in review" on the status page
+    expect(await call('POST', '/client/user/applyMoneyAuditInfo', token)).toMatchObject({
+      code: 500,
+      message: '您还未申请签单额度',
+    })
     await call('POST', '/client/user/applyMoney', token)
     const pending = (await call('POST', '/client/user/applyMoneyAuditInfo', token)).data
     expect(pending).toMatchObject({ auditStatus: 0, money: 5000 })
@@ -113,6 +118,102 @@ describe('quota application audit', () => {
     expect((await call('POST', '/client/user/applyMoneyAuditInfo', token)).data).toMatchObject({ auditStatus: 1 })
     await call('POST', '/client/user/applyMoneyAuditInfo', token)
     expect((await call('GET', '/client/user/info', token)).data.money).toBe(5000)
+  })
+})
+
+describe('records that agree with their pages', () => {
+  const USERS = ['13800138000', '13800138001', '13800138002']
+  type Task = { name: string; num: number; status: number }
+  const records = async (token: string) =>
+    (await call('GET', '/client/user/creditScoreRecordList?page=1&limit=100', token)).data.list as Json[]
+  const tasks = async (token: string) => (await call('GET', '/client/user/creditTaskList', token)).data as Task[]
+  const done = async (token: string, name: string) => (await tasks(token)).find((t) => t.name === name)?.status
+
+  it.each(USERS)(
+    '%s: the credit score is the base plus its records, and each task is done by its record',
+    async (phone) => {
+      const token = await login(phone)
+      const user = (await call('GET', '/client/user/info', token)).data
+      const list = await records(token)
+      const net = list.reduce((sum, r) => sum + (r.type === 1 ? r.num : -r.num), 0)
+      expect(user.creditScore).toBe(60 + net)
+      const count = (title: string) => list.filter((r) => r.title === title).length
+      expect(count('完成实名认证')).toBe(user.isCertification ? 1 : 0)
+      expect(await done(token, '完成实名认证')).toBe(user.isCertification ? 1 : 0)
+      expect(await done(token, '去商城购物签单')).toBe(count('完成购物签单') > 0 ? 1 : 0)
+      expect(await done(token, '提前结清一笔签单')).toBe(count('提前结清签单') > 0 ? 1 : 0)
+      expect(await done(token, '每日签到')).toBe(0)
+      const times = list.map((r) => r.createTime)
+      expect([...times].sort().reverse()).toEqual(times)
+    },
+  )
+
+  it('the demo history: its sign-ins on the calendar and the record, its clearance money from real prizes', async () => {
+    const token = await login('13800138000')
+    const signs = (await records(token)).filter((r) => r.title === '每日签到')
+    expect(signs).toHaveLength((await call('GET', '/client/sign/setting', token)).data.totalSignDays)
+    const user = (await call('GET', '/client/user/info', token)).data
+    expect(user.lastSignTime).toBe(signs[0].createTime)
+    const money = (await call('GET', '/client/user/money/clearanceMoneyRecordList?page=1&limit=100', token)).data
+      .list as Json[]
+    expect(new Set(money.map((r) => r.title))).toEqual(new Set(['抽奖获得销账金', '结清签单抵扣']))
+    const net = money.reduce((sum, r) => sum + (r.type === 1 ? r.money * 100 : -r.money * 100), 0) / 100
+    expect((await call('GET', '/client/lottery/clearancePoolConfig', token)).data.clearanceMoney).toBe(net)
+    expect(await tasks(token)).toHaveLength(4)
+  })
+
+  it('the real-name check and a sign-in each add their points and do their task', async () => {
+    const token = await login('13800138002')
+    const [front, back] = [await upload(token), await upload(token)]
+    await call('POST', '/client/user/verified', token, { cardSide: front, cardReverseSide: back })
+    await call('POST', '/client/sign/today', token)
+    const list = await records(token)
+    expect(list.map((r) => [r.title, r.num])).toEqual([
+      ['每日签到', 1],
+      ['完成实名认证', 10],
+    ])
+    expect((await call('GET', '/client/user/info', token)).data.creditScore).toBe(71)
+    expect(await done(token, '完成实名认证')).toBe(1)
+    expect(await done(token, '每日签到')).toBe(1)
+  })
+
+  it('a first signed order adds its points once and does the shopping task', async () => {
+    Object.assign(findUserByPhone('13800138001')!, { tradePassword: '135790', payPasswordIsMissing: false })
+    const token = await login('13800138001')
+    const sku = Object.assign(Object.values(findProduct(1)!.productValue)[0], { price: 10, stock: 50 })
+    const address = (await call('GET', '/client/user/address/default', token)).data
+    for (let i = 0; i < 2; i++) {
+      const pre = await call('POST', '/client/user/order/pre/order', token, {
+        preOrderType: 'buyNow',
+        platform: 'web',
+        orderDetails: [{ productId: 1, attrValueId: sku.id, productNum: 1 }],
+      })
+      const preOrderNo = pre.data.preOrderNo
+      await call('POST', '/client/user/order/computed/price', token, { preOrderNo, addressId: address.id })
+      const order = (await call('POST', '/client/user/order/create', token, { mark: '', preOrderNo, payWayId: 1 })).data
+      const paid = await call('POST', '/client/user/pay/payment', token, {
+        orderNo: order.orderNum,
+        payPassword: '135790',
+      })
+      expect(paid.code, paid.message).toBe(200)
+    }
+    expect((await records(token)).filter((r) => r.title === '完成购物签单')).toHaveLength(1)
+    expect(await done(token, '去商城购物签单')).toBe(1)
+    expect((await call('GET', '/client/user/info', token)).data.creditScore).toBe(73)
+  })
+
+  it.each([
+    ['13800138000', 60],
+    ['13800138001', 15],
+  ])('%s, whose record says the quota application passed, has that application', async (phone, daysAgo) => {
+    const token = await login(phone)
+    const before = (await call('GET', '/client/user/info', token)).data.money
+    const audit = (await call('POST', '/client/user/applyMoneyAuditInfo', token)).data
+    expect(audit).toMatchObject({ auditStatus: 1, money: 5000 })
+    const age = (Date.now() - new Date(audit.createTime.replace(' ', 'T')).getTime()) / 86_400_000
+    expect(Math.round(age)).toBe(daysAgo)
+    // its quota was given long ago, not on reading it
+    expect((await call('GET', '/client/user/info', token)).data.money).toBe(before)
   })
 })
 

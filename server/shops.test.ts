@@ -118,6 +118,24 @@ describe('store payments', () => {
     if (taken) expect(findOrder(reply.data.orderNum)).toMatchObject({ payPrice: 12.5, payType: 'lianlian' })
   })
 
+  it('books the typed amount on the order line too, under the partner store, also when ordered again', async () => {
+    const pre = await call('POST', '/client/user/order/pre/order', {
+      preOrderType: 'buyNow',
+      platform: 'web',
+      orderDetails: [{ productId: STORE_PAY_PRODUCT.id, attrValueId: STORE_PAY_PRODUCT.skuId, productNum: 1 }],
+    })
+    const preOrderNo = pre.data.preOrderNo
+    await call('POST', '/client/user/order/computed/price', { preOrderNo })
+    for (const payPrice of ['12.34', '56.7']) {
+      const created = await call('POST', '/client/user/order/create', { preOrderNo, payWayId: 5, payPrice })
+      const detail = (await call('GET', `/client/user/order/detail/${created.data.orderNum}`)).data
+      expect(detail.totalPrice).toBe(Number(payPrice))
+      expect(detail.orderInfoList).toEqual([
+        expect.objectContaining({ price: Number(payPrice), cartNum: 1, storeName: STORE_PAY_PRODUCT.storeName }),
+      ])
+    }
+  })
+
   it('pays the typed amount through the gateway', async () => {
     const created = await order(STORE_PAY_PRODUCT.id, STORE_PAY_PRODUCT.skuId, { payPrice: '8.80' }, 5)
     const paid = await call('POST', '/client/user/pay/payment', {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { onReset } from '../db.ts'
+import { db, onReset } from '../db.ts'
+import { QUOTA_APPLIED_DAYS_AGO } from '../seed/users.ts'
 import { fail, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { clock } from '../clock.ts'
@@ -34,10 +35,9 @@ export interface QuotaApplication {
   createTime: string
   /** 0 in review, 1 passed. */
   auditStatus: number
+  /** A passed application's quota has been added to the user's money. */
+  credited: boolean
 }
-
-const applications = new Map<number, QuotaApplication>()
-onReset(() => applications.clear())
 
 /** The user's quota application, for the status page. */
 export const quotaApplicationOf = (userId: number): QuotaApplication | undefined => applications.get(userId)
@@ -47,6 +47,17 @@ function localTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+const applications = new Map<number, QuotaApplication>()
+onReset(() => {
+  applications.clear()
+  // a seeded user whose record says the application passed has that application, its quota long given
+  for (const user of db.users) {
+    if (user.applyMoneyStatus !== 1) continue
+    const at = new Date(clock.now() - (QUOTA_APPLIED_DAYS_AGO[user.id] ?? 0) * 24 * 3600_000)
+    applications.set(user.id, { userId: user.id, createTime: localTime(at), auditStatus: 1, credited: true })
+  }
+})
+
 export function registerAgreementRoutes(app: Hono): void {
   app.get('/client/homepage/contractTemplate', (c) => ok(c, contractTemplate))
   app.get('/client/homepage/applyMoneyAgreement', (c) => ok(c, applyMoneyAgreement))
@@ -54,7 +65,13 @@ export function registerAgreementRoutes(app: Hono): void {
   app.post('/client/user/applyMoney', (c) => {
     const user = requireUser(c)
     if (applications.get(user.id)?.auditStatus === 0) return fail(c, '您的额度申请正在审核中，请勿重复提交')
-    applications.set(user.id, { userId: user.id, createTime: localTime(new Date(clock.now())), auditStatus: 0 })
+    applications.set(user.id, {
+      userId: user.id,
+      createTime: localTime(new Date(clock.now())),
+      auditStatus: 0,
+      credited: false,
+    })
+    user.applyMoneyStatus = 0
     return ok(c, null, '申请已提交')
   })
 }

@@ -180,8 +180,17 @@ describe('home blocks', () => {
 describe('starter red packet', () => {
   const claim = (token: string) => call('POST', '/client/user/receiveActivityMoney', { token })
 
-  it('a new user claims once; the quota grows and a second claim is refused', async () => {
+  it('a user not through the real-name check is sent there first and given nothing', async () => {
     const { user, token } = await newUserToken()
+    const left = catalogue.starterQuotaLeft
+    expect(await claim(token)).toMatchObject({ code: 601 })
+    expect(user).toMatchObject({ isActivityUser: false, money: 0 })
+    expect(catalogue.starterQuotaLeft).toBe(left)
+  })
+
+  it('a checked user claims once; the quota grows and a second claim is refused', async () => {
+    const { user, token } = await newUserToken()
+    user.isCertification = true
     const before = user.money
     expect(await claim(token)).toMatchObject({ code: 200 })
     expect(user.isActivityUser).toBe(true)
@@ -192,6 +201,7 @@ describe('starter red packet', () => {
 
   it('answers 606 once the pool is used up, and gives nothing', async () => {
     const { user, token } = await newUserToken()
+    user.isCertification = true
     catalogue.starterQuotaLeft = 0
     expect(await claim(token)).toMatchObject({ code: 606 })
     expect(user.isActivityUser).toBe(false)

@@ -19,6 +19,8 @@ import {
 const MAX_LIMIT = 100
 /** Result code of a starter-quota claim when the pool is used up. */
 export const QUOTA_USED_UP = 606
+/** Result code that sends the user to the real-name check first. */
+export const REAL_NAME_NEEDED = 601
 
 function wholeNumber(raw: string | undefined, name: string, fallback?: number): number {
   if (raw === undefined || raw === '') {
@@ -138,6 +140,8 @@ export function registerCatalogueRoutes(app: Hono): void {
   app.post('/client/user/receiveActivityMoney', (c) => {
     const user = requireUser(c)
     if (user.isActivityUser) return fail(c, '已经领取过了，请勿重复领取')
+    // the quota follows the real-name check: 601 sends the user there first
+    if (!user.isCertification) return fail(c, '领取额度需要先完成实名认证', REAL_NAME_NEEDED)
     if (catalogue.starterQuotaLeft <= 0) return fail(c, '新人额度已领完', QUOTA_USED_UP)
     catalogue.starterQuotaLeft -= 1
     user.isActivityUser = true

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.ts'
 import { db, findUserByPhone, resetDb } from '../db.ts'
 import { registeredUser } from '../seed/users.ts'
+import { findProduct } from '../state/catalogue.ts'
 
 let app: ReturnType<typeof createApp>
 let token = ''
@@ -35,15 +36,48 @@ function friendJoins(id: number) {
 describe('clearance lottery', () => {
   it('decides draws, spends chances and refuses once they are used up', async () => {
     const pool = (await call('GET', '/client/lottery/clearancePoolConfig')).data
-    expect(pool).toMatchObject({ clearanceMoney: 142.5, lotteryTimes: 3 })
+    // three of the demo's own and one of the face check it passed before
+    expect(pool).toMatchObject({ clearanceMoney: 142.5, lotteryTimes: 4 })
     expect(pool.configList).toHaveLength(6)
     const draws = []
-    for (let i = 0; i < 3; i++) draws.push((await call('GET', '/client/lottery/getClearanceMoney')).data)
-    expect(draws.map((d) => d.isAward)).toEqual([true, false, true])
+    for (let i = 0; i < 4; i++) draws.push((await call('GET', '/client/lottery/getClearanceMoney')).data)
+    expect(draws.map((d) => d.isAward)).toEqual([true, false, true, true])
     expect(draws[1].awardId).toBe(102)
     const after = (await call('GET', '/client/lottery/clearancePoolConfig')).data
-    expect(after).toMatchObject({ clearanceMoney: 157.5, lotteryTimes: 0 })
+    expect(after).toMatchObject({ clearanceMoney: 160, lotteryTimes: 0 })
     expect(await call('GET', '/client/lottery/getClearanceMoney')).toMatchObject({ code: 500, message: '抽奖次数不足' })
+  })
+
+  it('gives a task its chances when it is done, so the pool is right before the task list is read', async () => {
+    const times = async () => (await call('GET', '/client/lottery/clearancePoolConfig')).data.lotteryTimes
+    const tasks = async () => (await call('GET', '/client/user/taskList')).data as Json[]
+    const done = async (code: string) => (await tasks()).find((t) => t.code === code)?.status
+    expect(await times()).toBe(4)
+    expect(await done('face_recognition')).toBe(true)
+    expect(await done('shopping')).toBe(false)
+    expect(await times()).toBe(4)
+
+    // paying an order is the shopping task: two chances, once
+    const address = (await call('GET', '/client/user/address/default')).data
+    const sku = Object.values(findProduct(1)!.productValue).find((v) => v.stock > 0)!
+    for (let i = 0; i < 2; i++) {
+      const pre = await call('POST', '/client/user/order/pre/order', {
+        preOrderType: 'buyNow',
+        platform: 'web',
+        orderDetails: [{ productId: 1, attrValueId: sku.id, productNum: 1 }],
+      })
+      const preOrderNo = pre.data.preOrderNo
+      await call('POST', '/client/user/order/computed/price', { preOrderNo, addressId: address.id })
+      const order = (await call('POST', '/client/user/order/create', { mark: '', preOrderNo, payWayId: 1 })).data
+      const paid = await call('POST', '/client/user/pay/payment', { orderNo: order.orderNum, payPassword: '135790' })
+      expect(paid.code).toBe(200)
+      expect(await times()).toBe(6)
+    }
+    expect(await done('shopping')).toBe(true)
+
+    await call('POST', '/client/sign/today')
+    expect(await times()).toBe(7)
+    expect(await done('sign_in')).toBe(true)
   })
 
   it('grants the chances of a task once', async () => {

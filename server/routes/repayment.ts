@@ -6,6 +6,8 @@ import { requireUser } from '../auth.ts'
 import { db } from '../db.ts'
 import { escapeXml, svgDocument } from '../seed/pictures.ts'
 import { findOrder } from '../state/orders.ts'
+import { creditTasksOf } from '../state/creditScore.ts'
+import { signedToday } from '../state/promotions.ts'
 import {
   applyEarlySettlement,
   billList,
@@ -13,7 +15,6 @@ import {
   contractOf,
   findRepaymentByTicket,
   GATEWAY_REPAYMENT_PATH,
-  hasSettled,
   recordsPage,
   repaymentDetails,
   repaymentResult,
@@ -163,26 +164,7 @@ export function registerRepaymentRoutes(app: Hono): void {
 
   app.get('/client/user/creditTaskList', (c) => {
     const user = requireUser(c)
-    return ok(c, [
-      {
-        id: 1,
-        name: '完成实名认证',
-        num: 10,
-        status: user.isCertification ? 1 : 0,
-        code: 'realName',
-        path: '/pages/mine/realNameAuthentication',
-      },
-      {
-        id: 2,
-        name: '提前结清一笔签单',
-        num: 2,
-        status: hasSettled(user.id) ? 1 : 0,
-        code: 'repayment',
-        path: '/pagesSub/paymentLimit/myStaging',
-      },
-      { id: 3, name: '去商城购物签单', num: 3, status: 0, code: 'shopping', path: '/pages/index/index' },
-      { id: 4, name: '每日签到', num: 1, status: 0, code: 'signIn', path: '/pages/mine/signIn' },
-    ])
+    return ok(c, creditTasksOf(user, signedToday(user.id)))
   })
 
   // The gateway page of a settlement, opened in the app's web view like the order gateway.

@@ -49,7 +49,8 @@ export function demoUser(): UserRecord {
     isActivityUser: true,
     inviteCode: 'K8J2Q9',
     lastSignTime: null,
-    creditScore: 86,
+    // the base score: the seeded history (state/creditScore.ts) adds its points
+    creditScore: 60,
     applyMoneyStatus: 1,
     password: process.env.DEMO_PASSWORD || 'demo1234',
     tradePassword: process.env.DEMO_TRADE_PASSWORD || '135790',
@@ -112,7 +113,7 @@ export function newcomerUser(): UserRecord {
     isActivityUser: true,
     inviteCode: 'N3W7P4',
     lastSignTime: null,
-    creditScore: 72,
+    creditScore: 60,
     applyMoneyStatus: 1,
     password: process.env.DEMO_PASSWORD || 'demo1234',
     tradePassword: null,
@@ -152,6 +153,17 @@ export function uncertifiedUser(): UserRecord {
     source: null,
   }
 }
+
+/** Days before the start on which the seeded users passed the real-name check. */
+export const CERTIFIED_DAYS_AGO: Readonly<Record<number, number>> = { 1: 75, 2: 20 }
+
+/** Days before the start on which the demo user signed in: many, never today. */
+export const DEMO_SIGN_DAYS_AGO: readonly number[] = [
+  1, 2, 3, 4, 6, 7, 9, 10, 12, 14, 15, 17, 20, 22, 25, 28, 31, 33, 34, 36, 40, 44,
+]
+
+/** Days before the start on which the seeded users' quota applications were made (all of them passed). */
+export const QUOTA_APPLIED_DAYS_AGO: Readonly<Record<number, number>> = { 1: 60, 2: 15 }
 
 export function seedUsers(): UserRecord[] {
   return [demoUser(), newcomerUser(), uncertifiedUser()]

@@ -6,7 +6,9 @@ import { ApiError } from '../envelope.ts'
 import { PHONE_PATTERN, textOf } from '../input.ts'
 import { seedBanks, seedBranches, type SeedBank, type SeedBranch } from '../seed/banks.ts'
 import { idCardPicture } from '../seed/idCardPictures.ts'
-import { quotaApplicationOf, type QuotaApplication } from '../routes/agreement.ts'
+import { CERTIFIED_DAYS_AGO } from '../seed/users.ts'
+import { quotaApplicationOf } from '../routes/agreement.ts'
+import { addCreditDeed } from './creditScore.ts'
 import { clock } from '../clock.ts'
 
 export interface CertificationRecord {
@@ -42,7 +44,6 @@ const state = {
   branches: [] as SeedBranch[],
   cards: [] as BankCard[],
   nextCardId: 1,
-  creditedApplications: new WeakSet<QuotaApplication>(),
 }
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -88,8 +89,11 @@ onReset(() => {
   state.branches = seedBranches(state.banks)
   state.cards = []
   state.nextCardId = 1
-  state.creditedApplications = new WeakSet()
-  for (const user of db.users) if (user.isCertification) state.certifications.set(user.id, seedCertification(user))
+  for (const user of db.users) {
+    if (!user.isCertification) continue
+    state.certifications.set(user.id, seedCertification(user))
+    addCreditDeed(user, 'realName', clock.now() - (CERTIFIED_DAYS_AGO[user.id] ?? 0) * 24 * 3600_000)
+  }
 })
 
 export function notePrivacyUpload(path: string, userId: number): void {
@@ -124,6 +128,7 @@ export function verify(user: UserRecord, body: Record<string, unknown>): Certifi
   user.idCard = record.idCard
   user.isCertification = true
   user.openMoneyPay = true
+  addCreditDeed(user, 'realName')
   return { ...record }
 }
 
@@ -143,11 +148,12 @@ function localTimeOf(text: string): number {
 /** The user's application as it stands now; one in review passes after a while and adds its quota once. */
 export function auditOf(user: UserRecord, now = clock.now()) {
   const application = quotaApplicationOf(user.id)
-  if (!application) return null
+  // an empty answer would read as "in review" to a user who never applied
+  if (!application) throw new ApiError('您还未申请签单额度')
   if (application.auditStatus === 0 && now - localTimeOf(application.createTime) >= AUDIT_DELAY_MS)
     application.auditStatus = 1
-  if (application.auditStatus === 1 && !state.creditedApplications.has(application)) {
-    state.creditedApplications.add(application)
+  if (application.auditStatus === 1 && !application.credited) {
+    application.credited = true
     user.money = Math.round((user.money + APPLIED_QUOTA) * 100) / 100
     user.applyMoneyStatus = 1
     user.openMoneyPay = true

@@ -537,10 +537,13 @@ export function createOrder(user: UserRecord, input: CreateOrderInput): ServerOr
 
   const existing = state.orderOfPreOrder.get(preOrder.preOrderNo)
   const order = existing ? findOrder(existing) : undefined
+  // the store product's line is what the customer typed, not the product's placeholder price
+  const linePrice = (l: ServerPreOrder['lines'][number]) => (storePay ? terms.payPrice : l.price)
   if (order) {
     if (order.status === 0) {
       Object.assign(order, terms)
       if (order.storeOrder) order.storeOrder.mark = mark
+      if (storePay) for (const line of order.lines) line.price = terms.payPrice
     }
     return order
   }
@@ -568,7 +571,7 @@ export function createOrder(user: UserRecord, input: CreateOrderInput): ServerOr
       storeName: l.productName,
       sku: l.sku,
       cartNum: l.productNum,
-      price: l.price,
+      price: linePrice(l),
       afterStatus: 0,
     })),
   })

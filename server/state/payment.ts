@@ -6,6 +6,8 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { svgDocument } from '../seed/pictures.ts'
+import { completeTask, TASK_CODES } from './promotions.ts'
+import { addCreditDeedOf } from './creditScore.ts'
 import { isQuotaPayType, localTime, ownOrder, type PayType, type ServerOrder } from './orders.ts'
 import { clock } from '../clock.ts'
 
@@ -108,6 +110,9 @@ function markPaid(order: ServerOrder, payType: PayType) {
   order.status = 1
   order.payType = payType
   order.payTime = localTime(clock.now())
+  // a signed order is the shopping task of the task centre and of the credit page
+  completeTask(order.userId, TASK_CODES.shopping)
+  addCreditDeedOf(order.userId, 'shopping')
 }
 
 function unpaidOrder(user: UserRecord, input: PaymentInput): ServerOrder {

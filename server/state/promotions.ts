@@ -6,6 +6,8 @@ import { ApiError } from '../envelope.ts'
 import { svgDocument, centredText, type StoredFile } from '../seed/pictures.ts'
 import { catalogue } from './catalogue.ts'
 import { localTime, ordersOf, preOrdersOf } from './orders.ts'
+import { DEMO_SIGN_DAYS_AGO } from '../seed/users.ts'
+import { addCreditDeed } from './creditScore.ts'
 import { clock } from '../clock.ts'
 
 export const POOL_CODE = 'clearance_pool'
@@ -181,27 +183,28 @@ export const PROMOTION_PICTURES: Record<string, StoredFile> = {
   'promotions/box-cash.svg': poster(200, 200, '销账金', '可结清账单', '#F0A030'),
 }
 
-function seedSignDays(): Set<string> {
-  // a few days of this month and of the last one, never today
-  const now = new Date(clock.now())
-  const days = new Set<string>()
-  for (const n of [1, 2, 4, 9, 33, 34]) {
+/** The demo user's sign-ins before the start, at nine in the morning of each seeded day. */
+function seededSignIns(now = new Date(clock.now())): Date[] {
+  return DEMO_SIGN_DAYS_AGO.map((n) => {
     const d = daysAgo(n, now)
-    days.add(dayText(d))
-  }
-  return days
+    d.setHours(9, 0, 0, 0)
+    return d
+  })
 }
 
 function newWallet(userId: number): Wallet {
   const demo = userId === 1
-  return {
+  const w: Wallet = {
     // the net of the seeded clearance-money history
     clearanceMoney: new Big(demo ? 142.5 : 0),
     lotteryTimes: demo ? 3 : 1,
     draws: 0,
     tasksDone: new Set(),
-    signDays: demo ? seedSignDays() : new Set(),
+    signDays: new Set(),
   }
+  // a seeded user passed the face check before: that task was done, and its chance given, then
+  if (db.users.find((u) => u.id === userId)?.facePassed) grant(w, TASK_CODES.face)
+  return w
 }
 
 // Declared before the reset below runs, which is at once.
@@ -238,6 +241,18 @@ onReset(() => {
     ],
   ])
   for (const [path, file] of Object.entries(PROMOTION_PICTURES)) db.files.set(path, file)
+  // the demo user's sign-ins: the calendar's days, the last one on the user record, a credit point each
+  const demo = db.users.find((u) => u.id === 1)
+  if (demo) {
+    const signIns = seededSignIns()
+    const wallet = walletOf(demo.id)
+    for (const at of signIns) {
+      wallet.signDays.add(dayText(at))
+      addCreditDeed(demo, 'signIn', at.getTime())
+    }
+    const last = Math.max(...signIns.map((d) => d.getTime()))
+    demo.lastSignTime = localTime(last)
+  }
 })
 
 function walletOf(userId: number): Wallet {
@@ -288,19 +303,16 @@ export function addClearanceMoney(userId: number, amount: Big.BigSource, title: 
   clearanceRecords.set(userId, list)
 }
 
-function grantTask(userId: number, code: string): void {
-  const w = walletOf(userId)
+function grant(w: Wallet, code: string): void {
   const task = TASKS.find((t) => t.code === code)
   if (!task || w.tasksDone.has(code)) return
   w.tasksDone.add(code)
   w.lotteryTimes += task.num
 }
 
-/** Tasks that are done by what the user did elsewhere are marked when the list is read. */
-function refreshTasks(user: UserRecord): void {
-  if (user.facePassed) grantTask(user.id, TASK_CODES.face)
-  const boughtSinceStart = ordersOf(user.id).some((o) => o.payTime && new Date(o.payTime).getTime() >= state.startedAt)
-  if (boughtSinceStart) grantTask(user.id, TASK_CODES.shopping)
+/** Marks a task done the moment the user does it, and gives its chances once. */
+export function completeTask(userId: number, code: string): void {
+  grant(walletOf(userId), code)
 }
 
 // ---- clearance pool and lottery ----
@@ -330,14 +342,13 @@ export function drawClearance(userId: number): { awardId: number | null; isAward
 }
 
 export function tasksOf(user: UserRecord) {
-  refreshTasks(user)
   const w = walletOf(user.id)
   return TASKS.map((t) => ({ name: t.name, num: t.num, status: w.tasksDone.has(t.code), code: t.code, path: t.path }))
 }
 
 export function followOfficial(userId: number): boolean {
   const done = walletOf(userId).tasksDone.has(TASK_CODES.follow)
-  grantTask(userId, TASK_CODES.follow)
+  completeTask(userId, TASK_CODES.follow)
   return !done
 }
 
@@ -359,8 +370,11 @@ export function signToday(user: UserRecord, now = new Date(clock.now())): void {
   if (w.signDays.has(today)) throw new ApiError('今日已签到')
   w.signDays.add(today)
   user.lastSignTime = localTime(now.getTime())
-  grantTask(user.id, TASK_CODES.signIn)
+  completeTask(user.id, TASK_CODES.signIn)
+  addCreditDeed(user, 'signIn', now.getTime())
 }
+
+export const signedToday = (userId: number, now = new Date(clock.now())) => walletOf(userId).signDays.has(dayText(now))
 
 // ---- invitations ----
 

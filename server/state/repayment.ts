@@ -11,6 +11,7 @@ import { clock } from '../clock.ts'
 import { localMs } from './orderFlow.ts'
 import { addOrder, findOrder, localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
 import { findProduct } from './catalogue.ts'
+import { addCreditDeed, creditRecordsOf } from './creditScore.ts'
 import {
   addClearanceMoney,
   clearanceMoneyOf,
@@ -25,8 +26,6 @@ export const APPLY_REVIEW_MS = 10_000
 /** Discount of an early settlement, and the larger one once an application was approved. */
 export const EARLY_RATE = 0.01
 export const APPROVED_RATE = 0.03
-/** Credit points a settlement adds. */
-export const SETTLE_POINTS = 2
 export const GATEWAY_REPAYMENT_PATH = '/demo/gateway/repayment'
 
 const DAY = 24 * 3600_000
@@ -111,10 +110,6 @@ const state = {
   nextBillId: 1,
   payments: new Map<string, RepaymentPayment>(),
   seq: 0,
-  creditRecords: new Map<number, MoneyRecord[]>(),
-  recordSeq: 0,
-  /** users that settled a bill: their credit task is done */
-  settledOnce: new Set<number>(),
 }
 
 const big = (v: number | string) => new Big(v || 0)
@@ -259,12 +254,6 @@ export function applyEarlySettlement(user: UserRecord, billId: unknown): void {
   bill.appliedAt = clock.now()
 }
 
-function addRecord(list: Map<number, MoneyRecord[]>, userId: number, record: Omit<MoneyRecord, 'id'>) {
-  const rows = list.get(userId) ?? []
-  rows.unshift({ id: ++state.recordSeq, ...record })
-  list.set(userId, rows)
-}
-
 function settle(payment: RepaymentPayment) {
   const bill = [...state.bills.values()].find((b) => b.id === payment.billId)
   const user = db.users.find((u) => u.id === payment.userId)
@@ -278,14 +267,7 @@ function settle(payment: RepaymentPayment) {
   if (payment.clearanceMoney > 0) {
     addClearanceMoney(user.id, -payment.clearanceMoney, '结清签单抵扣')
   }
-  user.creditScore = Math.min(100, (user.creditScore || 0) + SETTLE_POINTS)
-  addRecord(state.creditRecords, user.id, {
-    title: '提前结清签单',
-    createTime: localTime(now),
-    type: 1,
-    num: SETTLE_POINTS,
-  })
-  state.settledOnce.add(user.id)
+  addCreditDeed(user, 'settle', now)
 }
 
 function newPayNumber(): string {
@@ -403,66 +385,56 @@ export function recordsPage(
   page: number,
   limit: number,
 ): { list: MoneyRecord[]; totalPage: number } {
-  const rows = kind === 'clearance' ? clearanceRecordsOf(userId) : (state.creditRecords.get(userId) ?? [])
+  const rows = kind === 'clearance' ? clearanceRecordsOf(userId) : creditRecordsOf(userId)
   const start = (page - 1) * limit
   return { list: rows.slice(start, start + limit), totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
 }
 
-export const hasSettled = (userId: number) => state.settledOnce.has(userId)
-
 // ---- seed ----
 
-const CLEARANCE_SEED: [string, 1 | 2, number][] = [
-  ['邀请好友挑战奖励', 1, 20],
-  ['抽奖获得销账金', 1, 8.8],
-  ['每日签到奖励', 1, 0.5],
-  ['结清签单抵扣', 2, 6],
-  ['浏览商品任务奖励', 1, 1.2],
-]
+/** The demo's draws won before the start, oldest first: one every other day, values of the pool's cells. */
+const SEEDED_DRAW_WINS = [5, 1, 10, 2.5, 1, 20, 5, 1, 10, 2.5, 5, 1, 10, 20, 2.5, 1, 5, 10, 1, 2.5, 5, 20, 1, 10, 2.5]
+/** Clearance money the seeded settled bill used. */
+const SEEDED_SETTLEMENT_CLEARANCE = 12
 
-const CREDIT_SEED: [string, 1 | 2, number][] = [
-  ['完成实名认证', 1, 10],
-  ['按时结清签单', 1, 2],
-  ['签单逾期', 2, 5],
-  ['完成购物签单', 1, 3],
-  ['每日签到', 1, 1],
-]
-
-function seedRecords(now: number) {
+/**
+ * The demo's clearance-money history, from what the promotions really do: prizes of the task-centre
+ * draw and the spending of the bill it settled. Its net is the balance it starts with (142.50);
+ * 26 records, so the list has a second page.
+ */
+function seedClearanceHistory(now: number, settledAt: number) {
   const demo = db.users.find((u) => u.id === 1)
   if (!demo) return
-  const clearance: Omit<ClearanceRecord, 'id'>[] = []
-  const credit: MoneyRecord[] = []
-  // 26 of each, so the lists have a second page
-  for (let i = 0; i < 26; i++) {
-    const [title, type, amount] = CLEARANCE_SEED[i % CLEARANCE_SEED.length]
-    clearance.unshift({
-      title,
-      type,
-      money: amount,
-      createTime: localTime(now - (30 - i) * DAY),
-    })
-    const [ctitle, ctype, num] = CREDIT_SEED[i % CREDIT_SEED.length]
-    credit.unshift({
-      id: ++state.recordSeq,
-      title: ctitle,
-      type: ctype,
-      num,
-      createTime: localTime(now - (40 - i) * DAY),
-    })
-  }
-  seedClearanceRecords(demo.id, clearance)
-  state.creditRecords.set(demo.id, credit)
+  const records: Omit<ClearanceRecord, 'id'>[] = SEEDED_DRAW_WINS.map((money, i) => ({
+    title: '抽奖获得销账金',
+    type: 1,
+    money,
+    createTime: localTime(now - (60 - 2 * i) * DAY),
+  }))
+  records.push({
+    title: '结清签单抵扣',
+    type: 2,
+    money: SEEDED_SETTLEMENT_CLEARANCE,
+    createTime: localTime(settledAt),
+  })
+  records.sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+  seedClearanceRecords(demo.id, records)
 }
 
-/** Two older signed orders: one whose bill is overdue, one already settled. */
-function seedOldOrders(now: number) {
+/**
+ * Two older signed orders: one whose bill is overdue, one settled early. Their credit points are
+ * in the score: the first signing, the early settlement and the overdue bill. Returns when the
+ * settled one was settled.
+ */
+function seedOldOrders(now: number): number {
   const demo = db.users.find((u) => u.id === 1)
-  if (!demo) return
+  if (!demo) return now
   const old: { ago: number; productId: number; settled: boolean }[] = [
     { ago: 45 * DAY, productId: 31, settled: false },
     { ago: 70 * DAY, productId: 47, settled: true },
   ]
+  let settledAt = now
+  let firstSigned = now
   old.forEach((o, i) => {
     const product = findProduct(o.productId)
     if (!product) return
@@ -504,14 +476,20 @@ function seedOldOrders(now: number) {
       receiveTime: localTime(created + 3 * DAY),
       lines: [line],
     })
+    firstSigned = Math.min(firstSigned, created + 60_000)
     if (o.settled) {
       const bill = billStatesOf(demo.id).find((b) => b.orderNum === order.orderNum)
       if (bill) {
         bill.status = 9
-        bill.settledAt = created + 20 * DAY
+        bill.settledAt = settledAt = created + 20 * DAY
+        addCreditDeed(demo, 'settle', settledAt)
       }
+    } else {
+      addCreditDeed(demo, 'overdue', dueOf(order))
     }
   })
+  addCreditDeed(demo, 'shopping', firstSigned)
+  return settledAt
 }
 
 onReset(() => {
@@ -519,10 +497,6 @@ onReset(() => {
   state.nextBillId = 1
   state.payments = new Map()
   state.seq = 0
-  state.creditRecords = new Map()
-  state.recordSeq = 0
-  state.settledOnce = new Set()
   const now = clock.now()
-  seedOldOrders(now)
-  seedRecords(now)
+  seedClearanceHistory(now, seedOldOrders(now))
 })

@@ -97,19 +97,29 @@ describe('useUpload', () => {
   })
 
   it.each([
-    ['a cancelled choice', () => vi.mocked(chooseImage).mockRejectedValue(new Error('chooseImage:fail cancel'))],
     [
-      'a failed transfer',
-      () => vi.mocked(uploadFile).mockRejectedValue(new HttpFailure('request:fail timeout', 'timeout')),
+      'a cancelled choice',
+      () => vi.mocked(chooseImage).mockRejectedValue(new Error('chooseImage:fail cancel')),
+      [] as string[],
     ],
-  ])('%s sets error, shows nothing and keeps data', async (_name, arrange) => {
+    [
+      'a timed-out transfer',
+      () => vi.mocked(uploadFile).mockRejectedValue(new HttpFailure('request:fail timeout', 'timeout')),
+      ['请求超时，请稍后重试'],
+    ],
+    [
+      'a transfer without network',
+      () => vi.mocked(uploadFile).mockRejectedValue(new HttpFailure('request:fail network', 'network')),
+      ['网络异常，请检查网络后重试'],
+    ],
+  ])('%s sets error, keeps data and says %j', async (_name, arrange, told) => {
     arrange()
     const { run, error, data, loading } = setup()
     await run(NOTICE)
     expect(error.value).toBe(true)
     expect(data.value).toBeUndefined()
     expect(loading.value).toBe(false)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(told)
   })
 
   it('a cancelled choice uploads nothing', async () => {

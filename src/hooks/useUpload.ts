@@ -5,7 +5,7 @@ import { chooseImage, compressImage, type ChosenImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { createPermissionNotice } from '@/utils'
 import { moduleLog } from '@/utils/log'
-import { routeLoginExpired, type ApiEnvelope } from '@/utils/request'
+import { routeLoginExpired, toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 import { IMAGE_UPLOAD_PATH, type UploadedImage } from '@/api/account'
 
 const log = moduleLog(import.meta.url)
@@ -86,6 +86,7 @@ export function useUpload(formData: UploadFormData = {}) {
       else showToast({ title: message || '上传失败' })
     } catch (e) {
       log('error', 'uploadFile', e instanceof Error ? e.message : e)
+      toastNetworkFailure(e)
       error.value = true
     } finally {
       loading.value = false

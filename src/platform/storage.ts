@@ -50,6 +50,20 @@ export const rawStorage = {
   },
 }
 
+/**
+ * Calls `handler` when another tab of the app changes `key` or clears the whole store. A tab
+ * is never told of its own writes.
+ */
+export function onStorageChange(key: string, handler: () => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = (e: StorageEvent) => {
+    if (e.storageArea !== backend()) return
+    if (e.key === key || e.key === null) handler()
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
+}
+
 export function storageKeys(): string[] {
   const s = backend()
   if (!s) return []

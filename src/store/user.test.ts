@@ -136,6 +136,96 @@ describe('what the user store keeps on the device', () => {
   })
 })
 
+describe('one session for every tab', () => {
+  const stored = () => JSON.parse(localStorage.getItem('store:user') ?? '{}')
+  /** What another tab of the app leaves in the shared store, and the event this tab then gets. */
+  function otherTabWrites(state: Record<string, unknown>, tell = true) {
+    const text = JSON.stringify({
+      userInfo: { nickname: '', avatar: '' },
+      areaList: [],
+      lotteryClearance: '',
+      ...state,
+    })
+    localStorage.setItem('store:user', text)
+    if (tell)
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: 'store:user', newValue: text, storageArea: localStorage }),
+      )
+  }
+
+  async function signedIn() {
+    const user = useUserStore()
+    user.setToken('old')
+    user.setUserInfo({ nickName: '小明', phone: '13800138000', money: 5 })
+    await nextTick()
+    return user
+  }
+
+  it('a sign-out in another tab signs this one out when it hears of it', async () => {
+    const user = await signedIn()
+    otherTabWrites({ token: '' })
+    expect(user.isLogined).toBe(false)
+    expect(user.userInfo).toEqual({ nickname: '', avatar: '' })
+    expect(user.maskedPhone).toBe('')
+    await nextTick()
+    expect(stored().token).toBe('')
+  })
+
+  it('a change made before the news arrives does not write the cleared token back', async () => {
+    const user = await signedIn()
+    otherTabWrites({ token: '' }, false)
+    user.setUserInfo({ nickName: '小明', money: 6, lastSignTime: '2025-03-08 10:00:00' })
+    await nextTick()
+    expect(stored().token).toBe('')
+    expect(user.token).toBe('')
+    expect(user.userInfo).toEqual({ nickname: '', avatar: '' })
+  })
+
+  it('a sign-in in another tab is taken over, with the record fetched afresh', async () => {
+    const user = useUserStore()
+    fetchMock.mockImplementation(async () => envelope(200, { nickName: '小红', phone: '13900139000' }))
+    otherTabWrites({ token: 'new', userInfo: { nickName: '小红' }, maskedPhone: '139****9000' })
+    expect(user.token).toBe('new')
+    expect(user.userInfo).toMatchObject({ nickName: '小红' })
+    await vi.waitFor(() => expect(user.userInfo.phone).toBe('13900139000'))
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(new URL(String(url), 'http://h').pathname).toBe('/client/user/info')
+    expect(new Headers(init?.headers).get('token')).toBe('new')
+    await nextTick()
+    expect(stored().token).toBe('new')
+  })
+
+  it('a sign-in as someone else there replaces this tab user even before the news arrives', async () => {
+    const user = await signedIn()
+    fetchMock.mockImplementation(async () => envelope(200, { nickName: '小红' }))
+    otherTabWrites({ token: 'other', userInfo: { nickName: '小红' } }, false)
+    user.setLotteryClearance('8.8')
+    await nextTick()
+    expect(stored().token).toBe('other')
+    expect(user.token).toBe('other')
+    expect(user.userInfo.phone).toBeUndefined()
+  })
+
+  it('a change of the same session there is not answered with a write of its own', async () => {
+    const user = await signedIn()
+    otherTabWrites({ token: 'old', userInfo: { nickName: '小明', money: 9 } })
+    await nextTick()
+    // two tabs that answered each other's writes would never stop
+    expect(stored().userInfo.money).toBe(9)
+    expect(user.userInfo.money).toBe(5)
+  })
+
+  it('this tab still saves its own sign-in and sign-out', async () => {
+    const user = useUserStore()
+    user.setToken('mine')
+    await nextTick()
+    expect(stored().token).toBe('mine')
+    user.clearUserInfo()
+    await nextTick()
+    expect(stored().token).toBe('')
+  })
+})
+
 describe('setSystemConfig', () => {
   it.each<[string, string | undefined, string]>([
     ['adds the missing "/"', 'https://img.test/p', 'https://img.test/p/'],

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { settings } from '@/config'
-import { rawStorage } from '@/platform/storage'
+import { onStorageChange, rawStorage } from '@/platform/storage'
 import { HttpFailure } from '@/platform/http'
 import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
 import { moduleLog } from '@/utils/log'
@@ -57,15 +57,93 @@ function pickPersisted(info: unknown): UserInfo {
   return out
 }
 
+interface PersistedUserState {
+  token: string
+  userInfo: UserInfo
+  maskedPhone: string
+  areaList: AreaNode[]
+  lotteryClearance: string
+}
+
 /** The user store's state as it may sit in device storage; also cleans what an older build left there. */
-export function persistedUserState(state: Record<string, unknown>): Record<string, unknown> {
+export function persistedUserState(state: Record<string, unknown>): PersistedUserState {
   return {
     token: typeof state.token === 'string' ? state.token : '',
     userInfo: pickPersisted(state.userInfo),
     maskedPhone: typeof state.maskedPhone === 'string' ? state.maskedPhone : '',
-    areaList: Array.isArray(state.areaList) ? state.areaList : [],
+    areaList: Array.isArray(state.areaList) ? (state.areaList as AreaNode[]) : [],
     lotteryClearance: typeof state.lotteryClearance === 'string' ? state.lotteryClearance : '',
   }
+}
+
+/** The token inside a stored user store, "" when there is none or the text is broken. */
+function tokenIn(text: string | null): string {
+  if (!text) return ''
+  try {
+    const token = (JSON.parse(text) as { token?: unknown } | null)?.token
+    return typeof token === 'string' ? token : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The session as the device holds it, shared by every tab of the app. */
+function storedSession(): PersistedUserState {
+  const text = rawStorage.getItem(STORAGE_KEYS.userStore)
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : {}
+    return persistedUserState(parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {})
+  } catch {
+    return persistedUserState({})
+  }
+}
+
+// The token as this tab last read it from the device or wrote it there. When the device holds
+// another one, a tab has signed in or out since, and that session holds over this tab's copy.
+let tokenOnDevice = ''
+
+/**
+ * Takes the session of the device when another tab has changed it: a sign-out there signs this
+ * tab out, a sign-in there signs this tab in. Returns whether this tab's session changed.
+ */
+function followDeviceSession(): boolean {
+  const stored = storedSession()
+  tokenOnDevice = stored.token
+  const user = useUserStore()
+  if (stored.token === user.token) return false
+  user.$patch((s) => {
+    s.token = stored.token
+    s.userInfo = stored.token ? { ...stored.userInfo } : defaultUser()
+    s.maskedPhone = stored.maskedPhone
+    s.lotteryClearance = stored.lotteryClearance
+    s.infoStale = false
+    if (stored.areaList.length) s.areaList = stored.areaList
+  })
+  // the device keeps only part of the record: the rest comes from the server, quietly
+  if (stored.token) user.updateUserInfo().catch(() => undefined)
+  return true
+}
+
+/** Device storage of the user store: no write of this tab brings back a session another tab has ended or replaced. */
+const deviceStorage = {
+  getItem(key: string) {
+    const text = rawStorage.getItem(key)
+    tokenOnDevice = tokenIn(text)
+    return text
+  },
+  setItem(key: string, text: string) {
+    // the new session's own write follows from the change
+    if (tokenIn(rawStorage.getItem(key)) !== tokenOnDevice && followDeviceSession()) return
+    tokenOnDevice = tokenIn(text)
+    rawStorage.setItem(key, text)
+  },
+}
+
+let followingOtherTabs = false
+function followOtherTabs() {
+  if (followingOtherTabs) return
+  followingOtherTabs = true
+  onStorageChange(STORAGE_KEYS.userStore, () => void followDeviceSession())
 }
 
 const maskedPhoneOf = (info: UserInfo | null | undefined) =>
@@ -129,13 +207,16 @@ export const useUserStore = defineStore('user', {
   },
   persist: {
     key: STORAGE_KEYS.userStore,
-    storage: rawStorage,
+    storage: deviceStorage,
     serializer: {
       serialize: (state) => JSON.stringify(persistedUserState(state)),
       deserialize: (text) => persistedUserState(JSON.parse(text) as Record<string, unknown>),
     },
-    // a record that an older build stored whole is written back in the kept shape at once
-    afterHydrate: ({ store }) => store.$persist(),
+    afterHydrate: ({ store }) => {
+      // a record that an older build stored whole is written back in the kept shape at once
+      store.$persist()
+      followOtherTabs()
+    },
   },
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, resetTimers, sleep, throttle } from './timing'
+import { debounce, releaseGuard, resetTimers, sleep, throttle } from './timing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -111,6 +111,23 @@ describe('throttle', () => {
     throttle(() => runs.push('a'), 800, true, 'k1')
     throttle(() => runs.push('b'), 800, true, 'k2')
     expect(runs).toEqual(['share', 'search', 'a', 'b'])
+  })
+})
+
+describe('releaseGuard', () => {
+  it.each([
+    ['a leading throttle', (run: () => void) => throttle(run, 800, true, 'tap')],
+    ['an immediate debounce', (run: () => void) => debounce(run, 800, true, 'tap')],
+  ])('lets the next call of %s through at once, and only under its key', (_name, guarded) => {
+    const runs: string[] = []
+    guarded(() => runs.push('first'))
+    guarded(() => runs.push('dropped'))
+    throttle(() => runs.push('other'), 800, true, 'other')
+    releaseGuard('tap')
+    releaseGuard('unknown')
+    guarded(() => runs.push('retry'))
+    throttle(() => runs.push('other again'), 800, true, 'other')
+    expect(runs).toEqual(['first', 'other', 'retry'])
   })
 })
 

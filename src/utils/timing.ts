@@ -49,6 +49,19 @@ export function throttle(action: Action, wait = 500, leading = true, key = actio
   )
 }
 
+/**
+ * Ends the window of a leading throttle or immediate debounce under `key`, so that the next call
+ * runs at once: an action that failed may be tried again straight away.
+ */
+export function releaseGuard(key: string): void {
+  for (const timers of [debounceTimers, throttleTimers]) {
+    const pending = timers.get(key)
+    if (pending === undefined) continue
+    clearTimeout(pending)
+    timers.delete(key)
+  }
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }

@@ -1,6 +1,16 @@
 import { test, expect } from '@playwright/test'
-import { envelope, FILL_ORDER, openFromMine, pollOnPageClock, topPage, typeDigits } from './helpers'
-
+import {
+  envelope,
+  FILL_ORDER,
+  loginNewUser,
+  openFromMine,
+  openRoute,
+  pollOnPageClock,
+  shareAfterFailedPoster,
+  skipStartAdvert,
+  topPage,
+  typeDigits,
+} from './helpers'
 const UNCERTIFIED_PHONE = '13800138002'
 
 const NEW_YEAR = 'pagesActivity/new-year/new-year'
@@ -70,5 +80,18 @@ test.describe('new-year blind box', () => {
     await expect(topPage(page).getByTestId('carousel')).not.toHaveClass(/spinning/)
     await expect(page.getByTestId('prize')).toBeHidden()
     await expect(start).toHaveText(before ?? '')
+  })
+
+  test('a poster the host does not give: the share says so, and the next tap opens it', async ({ page }) => {
+    await loginNewUser(page)
+    await openRoute(page, NEW_YEAR)
+    await skipStartAdvert(page)
+    await shareAfterFailedPoster(
+      page,
+      '**/0fec081dd83248e6a4ed31f73bf758bbgkxfewa19n.png*',
+      (route) => route.fulfill({ status: 404, body: 'not found' }),
+      '分享图片加载失败，请重试',
+      topPage(page).getByRole('button', { name: '分享' }),
+    )
   })
 })

@@ -1,5 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import {
+  CARD_BACK,
+  CARD_FRONT,
   DEMO_PHONE,
   FILL_ORDER,
   NEWCOMER_PHONE,
@@ -7,6 +9,7 @@ import {
   api,
   backgroundImageOf,
   buyNow,
+  closeHomePopups,
   envelope,
   expectPictureShown,
   login,
@@ -21,11 +24,6 @@ const REAL_NAME = 'pages/mine/realNameAuthentication'
 const CLAIM_RESULT = 'pagesSub/paymentLimit/creditToAccount'
 const BANK_CARD = 'pages/setting/bankCard'
 
-// two small pictures that stand in for photos of the card's sides
-const png = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') })
-const FRONT = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
-const BACK = png('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==')
-
 const toast = (page: Page) => page.locator('.van-toast')
 
 /** Opens a route in a fresh load, so the app starts with the stored login; the start advert is skipped. */
@@ -36,7 +34,7 @@ async function openSignedIn(page: Page, route: string) {
   if (await skip.isVisible()) await skip.click()
 }
 
-async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? FRONT : BACK) {
+async function pickSide(page: Page, side: 'front' | 'back', file = side === 'front' ? CARD_FRONT : CARD_BACK) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).locator(`[data-side="${side}"] .real-name__photo`).click()
   await (await chooser).setFiles(file)
@@ -105,6 +103,35 @@ test.describe('real-name check and the starter quota', () => {
     expect(logs.filter((l) => l.includes(record.idCard))).toEqual([])
   })
 
+  test('a claim on home before the real-name check leads through it, and its own claim opens the result', async ({
+    page,
+  }) => {
+    const token = await loginNewUser(page)
+    await openRoute(page, 'pages/index/index')
+    await closeHomePopups(page)
+    await page.locator('.grow-tabbar').getByRole('button', { name: '领取签单额度' }).click()
+    const claim = page.waitForResponse('**/client/user/receiveActivityMoney')
+    await page.getByRole('button', { name: '立即领取' }).click()
+    expect((await (await claim).json()).code).toBe(601)
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await expect(toast(page)).toContainText('领取额度需要先完成实名认证')
+    // nothing was given, and the red packet has let go
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({ money: 0, isActivityUser: false })
+    await expect(page.locator('.red-packet')).toHaveCount(0)
+
+    await pickBothSides(page)
+    await topPage(page).getByRole('button', { name: '认证' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+    await expect(page).toHaveURL(/creditToAccount\?isSuccessful=1/)
+    await closeBoxPopup(page)
+    await expect(topPage(page).getByText('恭喜您！99元签单额度已到账')).toBeVisible()
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({
+      money: 99,
+      isActivityUser: true,
+      isCertification: true,
+    })
+  })
+
   test('from the pay popup the credited claim leads back to the pending fill order', async ({ page }) => {
     const token = await loginNewUser(page)
     await api(page, token, '/client/user/address/edit', {
@@ -136,6 +163,57 @@ test.describe('real-name check and the starter quota', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', FILL_ORDER)
     await expect(page).toHaveURL(new RegExp(`fillOrder\\?preOrderNo=${preOrderNo}`))
     await expect(topPage(page).getByTestId('fill-order-address')).toContainText('赵六')
+  })
+
+  test('without network " 认证 " says so and keeps the photos; the retry checks once and claims once', async ({
+    page,
+  }) => {
+    const token = await loginNewUser(page)
+    const reached = { verified: 0, claim: 0 }
+    page.on('response', (r) => {
+      if (r.url().includes('/client/user/verified')) reached.verified++
+      if (r.url().includes('/client/user/receiveActivityMoney')) reached.claim++
+    })
+    await openSignedIn(page, REAL_NAME)
+    await pickBothSides(page)
+    const submit = topPage(page).getByRole('button', { name: '认证' })
+    const offline = (route: import('@playwright/test').Route) => route.abort('internetdisconnected')
+
+    await page.route('**/client/user/verified', offline)
+    await submit.click()
+    await expect(toast(page)).toContainText('网络异常，请检查网络后重试')
+    await expect(topPage(page).locator('.real-name__delete')).toHaveCount(2)
+    await page.unroute('**/client/user/verified', offline)
+
+    // the check goes through, the claim after it does not
+    await page.route('**/client/user/receiveActivityMoney', offline)
+    await submit.click()
+    await expect(topPage(page).locator('[data-collect-type="FROMT"]')).toBeVisible()
+    await expect(toast(page)).toContainText('网络异常，请检查网络后重试')
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await page.unroute('**/client/user/receiveActivityMoney', offline)
+
+    await submit.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CLAIM_RESULT)
+    await expect(page).toHaveURL(/creditToAccount\?isSuccessful=1/)
+    expect(reached).toEqual({ verified: 1, claim: 1 })
+    expect((await api(page, token, '/client/user/info')).data).toMatchObject({ money: 99, isCertification: true })
+  })
+
+  test('an upload answered 401 says so, then signs out and opens the SMS-code login in its place', async ({ page }) => {
+    await loginNewUser(page)
+    await openSignedIn(page, 'pages/mine/mine')
+    await topPage(page).getByText('实名认证', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', REAL_NAME)
+    await page.route('**/client/user/system/image', (route) => route.fulfill(envelope(401, '登录已过期，请重新登录')))
+    await pickSide(page, 'front')
+    await expect(toast(page)).toContainText('登录已过期，请重新登录')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/login/phoneLogin')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').token)
+    expect(stored).toBe('')
+    // the login took the real-name page's place: back finds the mine tab
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   })
 
   test('a refused upload shows the server message and keeps nothing to send', async ({ page }) => {
@@ -318,7 +396,7 @@ const ACCOUNT = '6222020200112233446'
 async function loginCertifiedNewUser(page: Page): Promise<string> {
   const token = await loginNewUser(page)
   const headers = { token }
-  const upload = async (file: typeof FRONT) =>
+  const upload = async (file: typeof CARD_FRONT) =>
     (
       await (
         await page.request.post('/client/user/system/image', {
@@ -327,7 +405,7 @@ async function loginCertifiedNewUser(page: Page): Promise<string> {
         })
       ).json()
     ).data.url as string
-  const [cardSide, cardReverseSide] = [await upload(FRONT), await upload(BACK)]
+  const [cardSide, cardReverseSide] = [await upload(CARD_FRONT), await upload(CARD_BACK)]
   const verified = await api(page, token, '/client/user/verified', { cardSide, cardReverseSide })
   expect(verified.code, verified.message).toBe(200)
   return token

@@ -80,7 +80,7 @@ test.describe('credit score', () => {
     await openApp(page, 'pagesSub/record/gold')
     const records = topPage(page).getByTestId('money-record')
     await expect(records.first()).toBeVisible()
-    await expect(records.filter({ hasText: '邀请好友挑战奖励' }).first()).toContainText('+20')
+    await expect(records.filter({ hasText: '抽奖获得销账金' }).first()).toContainText(/\+(1|2\.5|5|10|20)$/)
     await expect(records.filter({ hasText: '结清签单抵扣' }).first().locator('strong')).toHaveCSS(
       'color',
       'rgb(226, 57, 64)',

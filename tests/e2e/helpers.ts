@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Route } from '@playwright/test'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = 'demo1234'
@@ -51,6 +51,29 @@ export async function loginNewUser(page: Page, phone = randomPhone()): Promise<s
   await page.goto('/#/pagesSub/record/aboutUs')
   await storeToken(page, body.data as string)
   return body.data as string
+}
+
+// two tiny pictures that stand in for photos of an ID card's sides
+const sidePicture = (b64: string) => ({ name: 'side.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') })
+export const CARD_FRONT = sidePicture(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+)
+export const CARD_BACK = sidePicture(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+)
+
+/** Takes a user through the real-name check by the API: both sides uploaded, then checked. */
+export async function certifyByApi(page: Page, token: string) {
+  const paths: string[] = []
+  for (const side of [CARD_FRONT, CARD_BACK]) {
+    const res = await page.request.post('/client/user/system/image', {
+      headers: { token },
+      multipart: { multipart: side, model: 'privacy' },
+    })
+    paths.push((await res.json()).data.url)
+  }
+  const checked = await api(page, token, '/client/user/verified', { cardSide: paths[0], cardReverseSide: paths[1] })
+  expect(checked.code).toBe(200)
 }
 
 /**
@@ -250,4 +273,24 @@ export async function inkContrast(text: Locator): Promise<number> {
     },
     { png: shot.toString('base64'), ink },
   )
+}
+
+/**
+ * A share whose poster fails as `fail` makes it: the page says `message` and shows no panel; once
+ * the poster can be had, the next tap of `button` opens the panel at once.
+ */
+export async function shareAfterFailedPoster(
+  page: Page,
+  poster: string,
+  fail: (route: Route) => Promise<void>,
+  message: string,
+  button: Locator,
+) {
+  await page.route(poster, fail)
+  await button.click()
+  await expect(page.locator('.van-toast')).toContainText(message)
+  await expect(page.locator('.share-panel')).toBeHidden()
+  await page.unroute(poster, fail)
+  await button.click()
+  await expect(page.locator('.share-panel').getByRole('button', { name: '复制' })).toBeVisible()
 }

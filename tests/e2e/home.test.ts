@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { test, expect, type Page, type Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { envelope, expectPictureShown, login, topPage } from './helpers'
+import { certifyByApi, envelope, expectPictureShown, login, topPage } from './helpers'
 
 const LIST = '**/client/homepage/product/list?**'
 
@@ -293,11 +293,12 @@ test.describe('home pop-ups and tab bar', () => {
     await expect(page.locator('.red-packet')).toHaveCount(0)
   })
 
-  test('a new user claims the red packet once from the quota button', async ({ page }) => {
+  test('a new user through the real-name check claims the red packet once from the quota button', async ({ page }) => {
     const phone = '13912345678'
     await page.request.get(`/client/user/sendCode?phone=${phone}`)
     const res = await page.request.post('/client/user/loginCode', { data: { phone, code: '246810' } })
     const token = (await res.json()).data as string
+    await certifyByApi(page, token)
     await page.goto('/')
     await page.evaluate(
       (t) => localStorage.setItem('store:user', JSON.stringify({ token: t, userInfo: { isActivityUser: false } })),

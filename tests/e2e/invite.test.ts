@@ -1,5 +1,15 @@
 import { test, expect } from '@playwright/test'
-import { envelope, NEWCOMER_PHONE, openFromMine, pollOnPageClock, topPage } from './helpers'
+import {
+  envelope,
+  loginNewUser,
+  NEWCOMER_PHONE,
+  openFromMine,
+  openRoute,
+  pollOnPageClock,
+  shareAfterFailedPoster,
+  skipStartAdvert,
+  topPage,
+} from './helpers'
 
 const INVITE = 'pagesSub/invite/invite'
 
@@ -31,13 +41,21 @@ test.describe('invitations', () => {
     })
     await popup.getByRole('button', { name: '继续挑战' }).dblclick()
     await expect(page.getByText('开启挑战')).toBeVisible()
-    await expect(popup).toContainText('确定要退出吗？')
-    await expect(popup.getByRole('button', { name: '狠心离开' })).toBeVisible()
+    // the page is not reloaded: no question whether to leave right after choosing to stay
+    await expect(popup).toBeHidden()
+    await expect(page.getByText('确定要退出吗？')).toHaveCount(0)
     expect(starts).toBe(1)
-    await page.getByRole('button', { name: '关闭' }).click()
     await expect(topPage(page).getByText('活动时间剩余')).toBeVisible()
     await expect(topPage(page).locator('.van-count-down')).toHaveText(/^\d\d:\d\d:\d\d$/)
+    await expect(topPage(page)).toContainText('仅差 79 元即将领取 99 元')
+    await page.screenshot({ path: 'test-results/invite-challenge-started.png' })
 
+    // the next visit asks a user with a running challenge whether to leave
+    await page.goBack()
+    await topPage(page).getByText('邀请好友', { exact: true }).click()
+    await expect(popup).toContainText('确定要退出吗？')
+    await expect(popup.getByRole('button', { name: '狠心离开' })).toBeVisible()
+    await page.getByRole('button', { name: '关闭' }).click()
     await expect(page.getByTestId('invite-popup')).toBeHidden()
     await topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' }).click()
     await page.locator('.share-panel').getByRole('button', { name: '复制' }).click()
@@ -100,5 +118,23 @@ test.describe('invitations', () => {
     await expect(topPage(page).locator('.invite-card')).toContainText('￥--')
     await expect(topPage(page)).not.toContainText('e+')
     await expect(topPage(page)).not.toContainText('Infinity')
+  })
+
+  test('a poster that cannot be fetched: the share says so, and the next tap opens it', async ({ page }) => {
+    await loginNewUser(page)
+    await openRoute(page, INVITE)
+    await skipStartAdvert(page)
+    const popup = page.getByTestId('invite-popup')
+    await expect(popup).toContainText('恭喜获得销账额度', { timeout: 10000 })
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+
+    await shareAfterFailedPoster(
+      page,
+      '**/85c90d943a1c446d829434a7aa1f5d7fbhrs5ga4wn.jpg*',
+      (route) => route.abort('internetdisconnected'),
+      '网络异常，请检查网络后重试',
+      topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' }),
+    )
   })
 })

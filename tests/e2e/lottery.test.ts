@@ -1,5 +1,15 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, loginNewUser, openFromMine, openRoute, pollOnPageClock, topPage } from './helpers'
+import {
+  api,
+  envelope,
+  loginNewUser,
+  NEWCOMER_PHONE,
+  openFromMine,
+  openRoute,
+  pollOnPageClock,
+  skipStartAdvert,
+  topPage,
+} from './helpers'
 
 const TASK_CENTRE = 'pages/mine/myClosingBalance'
 const DRAW = '**/client/lottery/getClearanceMoney'
@@ -7,9 +17,19 @@ const SPIN_STEP_MS = 500
 const LOST = '非常抱歉！您未抽到销账金'
 
 /** Signs in, opens the mine tab in a fresh load and taps "我的销账金". */
-async function openTaskCentre(page: Page) {
-  await openFromMine(page, '我的销账金', TASK_CENTRE)
+async function openTaskCentre(page: Page, phone?: string) {
+  await openFromMine(page, '我的销账金', TASK_CENTRE, phone)
   await expect(topPage(page).getByText('任务列表')).toBeVisible()
+}
+
+/** A new user (one chance) opens the task centre by its address; `signedIn` first signs in for today (one more). */
+async function openTaskCentreAsNewUser(page: Page, { signedIn = false } = {}) {
+  const token = await loginNewUser(page)
+  if (signedIn) expect((await api(page, token, '/client/sign/today', {})).code).toBe(200)
+  await openRoute(page, TASK_CENTRE)
+  await skipStartAdvert(page)
+  await expect(topPage(page).getByText('任务列表')).toBeVisible()
+  return token
 }
 
 /** Counts the draw requests the page sends. */
@@ -103,6 +123,65 @@ test.describe('task centre lottery', () => {
     await expect(page.getByText('抽奖人数过多，请稍后再试')).toBeVisible()
     await expect(page.getByTestId('lottery-grid')).toBeHidden()
     await expect(button).toHaveText(before ?? '')
+  })
+
+  test('on the first visit the count shown is the one the server holds', async ({ page }) => {
+    // the newcomer passed the face check before: its chance is in the first count already
+    await openTaskCentre(page, NEWCOMER_PHONE)
+    await expect(topPage(page).locator('.closing-task', { hasText: '完成人脸识别' })).toContainText('已完成')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('store:user') ?? '{}').token)
+    const held = (await api(page, token, '/client/lottery/clearancePoolConfig')).data.lotteryTimes
+    await expect(topPage(page).getByRole('button', { name: /抽取销账金/ })).toHaveText(`抽取销账金(剩余${held}次)`)
+  })
+
+  test('without network a draw says so and keeps the count; the retry draws once, from the result too', async ({
+    page,
+  }) => {
+    await openTaskCentreAsNewUser(page, { signedIn: true })
+    const draws = countDraws(page)
+    const button = topPage(page).getByRole('button', { name: /抽取销账金/ })
+    await expect(button).toHaveText('抽取销账金(剩余2次)')
+    const toast = page.locator('.van-toast')
+
+    await page.route(DRAW, (route) => route.abort('internetdisconnected'))
+    await button.click()
+    await expect(toast).toContainText('网络异常，请检查网络后重试')
+    await expect(page.getByTestId('lottery-grid')).toBeHidden()
+    await expect(button).toHaveText('抽取销账金(剩余2次)')
+    await page.unroute(DRAW)
+    draws.n = 0
+    await button.click()
+    await expect(result(page)).toBeVisible({ timeout: 10000 })
+    expect(draws.n).toBe(1)
+
+    await page.route(DRAW, (route) => route.abort('internetdisconnected'))
+    const again = page.getByRole('button', { name: /再抽一次/ })
+    await expect(again).toContainText('剩余1次')
+    await again.click()
+    await expect(toast).toContainText('网络异常，请检查网络后重试')
+    // the result the draw was started from stays up, with its count
+    await expect(result(page)).toBeVisible()
+    await expect(again).toContainText('剩余1次')
+    await page.unroute(DRAW)
+    draws.n = 0
+    await again.click()
+    await expect(again).toContainText('剩余0次', { timeout: 10000 })
+    await expect(result(page)).toBeVisible({ timeout: 10000 })
+    expect(draws.n).toBe(1)
+  })
+
+  test('"去完成" of the follow task tapped twice opens one article page', async ({ page }) => {
+    await openTaskCentreAsNewUser(page)
+    let follows = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/client/user/followOfficial')) follows += 1
+    })
+    const row = topPage(page).locator('.closing-task', { hasText: '关注官方公众号' })
+    await row.getByRole('button', { name: '去完成' }).dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/credit/qcPlay')
+    expect(follows).toBe(1)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', TASK_CENTRE)
   })
 })
 

@@ -11,6 +11,7 @@ import {
   openFromHome,
   randomPhone,
   openRoute,
+  randomPhone,
   topPage,
   typeDigits,
 } from './helpers'

@@ -1,5 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, NEWCOMER_PHONE, openFromMine, topPage } from './helpers'
+import {
+  api,
+  envelope,
+  loginNewUser,
+  NEWCOMER_PHONE,
+  openFromMine,
+  openRoute,
+  skipStartAdvert,
+  topPage,
+} from './helpers'
 import { drawnContrast } from './pixels'
 
 const SIGN_IN = 'pages/mine/signIn'
@@ -62,5 +71,27 @@ test.describe('daily sign-in', () => {
     const retried = page.waitForRequest((r) => r.url().includes('/client/sign/record'))
     await topPage(page).getByRole('button', { name: '下个月' }).click()
     await retried
+  })
+
+  test('without network the sign-in says so and keeps the button; the retry signs in once', async ({ page }) => {
+    const token = await loginNewUser(page)
+    await openRoute(page, SIGN_IN)
+    await skipStartAdvert(page)
+    await page.route('**/client/sign/today', (route) => route.abort('internetdisconnected'))
+    const button = topPage(page).getByRole('button', { name: '签到', exact: true })
+    await button.click()
+    await expect(page.locator('.van-toast')).toContainText('网络异常，请检查网络后重试')
+    await expect(button).toBeEnabled()
+
+    await page.unroute('**/client/sign/today')
+    let posts = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/client/sign/today')) posts += 1
+    })
+    await button.click()
+    await expect(page.getByText('今日签到成功')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '已签到' })).toBeVisible()
+    expect(posts).toBe(1)
+    expect((await api(page, token, '/client/sign/setting')).data.totalSignDays).toBe(1)
   })
 })

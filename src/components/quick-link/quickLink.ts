@@ -1,6 +1,7 @@
 import { routeUrl } from '@/router/routes'
 import { getCategoryById, LinkType, type AwesomeZoneEntry } from '@/api/catalogue'
 import { jumpLink, navigate } from '@/utils'
+import { toastNetworkFailure } from '@/utils/request'
 
 export const PER_ROW = 5
 export const FIRST_PAGE_UNITS = 180
@@ -29,7 +30,8 @@ export async function openQuickLink(entry: AwesomeZoneEntry): Promise<void> {
     let pid: number | undefined
     try {
       pid = (await getCategoryById(entry.link)).data?.pid
-    } catch {
+    } catch (e) {
+      toastNetworkFailure(e)
       return
     }
     await navigate(Number(pid) === 0 ? CATALOGUE_PAGE : SIBLING_CATEGORY_PAGE, { id: entry.link })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { eventBus } from '@/platform/eventBus'
 import RedPacketModal from './redPacketModal.vue'
 
 const deps = vi.hoisted(() => ({
@@ -11,9 +12,17 @@ const deps = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigate: vi.fn(),
+  networkToast: vi.fn(),
 }))
 vi.mock('@/api/user', () => ({ receiveActivityMoney: deps.receive, getUserInfo: deps.userInfo }))
-vi.mock('@/utils/request', () => ({ get: deps.get, post: vi.fn(), request: vi.fn(), bindSession: vi.fn() }))
+vi.mock('@/utils/request', () => ({
+  get: deps.get,
+  post: vi.fn(),
+  request: vi.fn(),
+  bindSession: vi.fn(),
+  PARKED_EVENT: 'request:parked',
+  toastNetworkFailure: deps.networkToast,
+}))
 vi.mock('@/platform/ui', () => ({
   showToast: deps.toast,
   showLoading: deps.showLoading,
@@ -63,15 +72,27 @@ describe('new-user red packet', () => {
       [['/pagesSub/paymentLimit/creditToAccount', { isSuccessful: 0 }]],
     ],
     ['another failure only closes', { code: 500, message: '系统繁忙' }, []],
+    ['a lost network closes and says so', new Error('offline'), []],
   ])('%s', async (_name, rejection, navigations) => {
     deps.receive.mockRejectedValue(rejection)
     const w = packet()
     await claim(w)
     await vi.advanceTimersByTimeAsync(500)
     expect(deps.navigate.mock.calls).toEqual(navigations)
+    // every failure but 606 is handed to the network message, which speaks only for a lost network
+    expect(deps.networkToast.mock.calls).toEqual(navigations.length ? [] : [[rejection]])
     expect(deps.toast).not.toHaveBeenCalledWith('领取成功')
     expect(w.emitted('update:modelValue')).toEqual([[false]])
     expect(deps.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a claim the server sends to the real-name check first lets go: the packet closes', async () => {
+    deps.receive.mockReturnValue(new Promise(() => {}))
+    const w = packet()
+    await claim(w)
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    eventBus.emit('request:parked')
+    expect(w.emitted('update:modelValue')).toEqual([[false]])
   })
 
   it('the close icon reports false', async () => {

@@ -114,7 +114,7 @@ describe('invite page', () => {
     expect(popupShown()).toBe(false)
   })
 
-  it('starts the challenge once and shows it running at once', async () => {
+  it('starts the challenge once and shows it running on the page, without asking whether to leave', async () => {
     const running = { ...drawn, isChallenge: true, currentProgress: 20, expiredTime: '2099-01-01 00:00:00' }
     vi.mocked(getInviteProgress).mockResolvedValueOnce(ok(drawn)).mockResolvedValue(ok(running))
     await open()
@@ -124,8 +124,8 @@ describe('invite page', () => {
     await flushPromises()
     expect(continueInvite).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith('开启挑战')
-    expect(popupText()).toContain('确定要退出吗？')
-    expect(popupText()).toContain('狠心离开')
+    expect(popupShown()).toBe(false)
+    expect(popupText()).not.toContain('确定要退出吗？')
     expect(opened.wrapper.find('.invite-card__time').exists()).toBe(true)
   })
 

@@ -1,8 +1,10 @@
 import { settings } from '@/config'
 import { downloadFile } from '@/platform/http'
 import type { SharePanel } from '@/platform/share'
+import { showToast } from '@/platform/ui'
 import { useSystemStore } from '@/store/user'
 import { moduleLog } from '@/utils/log'
+import { isTransportFailure, toastNetworkFailure } from '@/utils/request'
 import { shareOptions, ShareType } from './index'
 
 const log = moduleLog(import.meta.url)
@@ -29,7 +31,12 @@ export interface InviteShare {
 // The shrunk poster of the last share, released when the next one replaces it.
 let lastPoster = ''
 
-/** Shows a page's own share panel with a web-link card of the invite link; nothing is offered without its poster. */
+export const POSTER_FAILED = '分享图片加载失败，请重试'
+
+/**
+ * Shows a page's own share panel with a web-link card of the invite link. Nothing is offered
+ * without its poster: the user is told, and the result is false, so the page can let the next tap try again.
+ */
 export async function openInviteShare(panel: SharePanel, share: InviteShare): Promise<boolean> {
   let imageUrl: string
   try {
@@ -43,6 +50,8 @@ export async function openInviteShare(panel: SharePanel, share: InviteShare): Pr
     lastPoster = imageUrl
   } catch (e) {
     log('error', 'openInviteShare', e instanceof Error ? e.message : e)
+    if (isTransportFailure(e)) toastNetworkFailure(e)
+    else showToast(POSTER_FAILED)
     return false
   }
   const webUrl = inviteWebLink(share.link)

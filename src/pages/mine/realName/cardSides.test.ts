@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { uploadFile } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { routeLoginExpired } from '@/utils/request'
+import { redirect } from '@/platform/pageStack'
+import { useUserStore } from '@/store/user'
 import { certificationRequest, submitBlocker, useCardSides, type CardSide } from './cardSides'
 
 vi.mock('@/platform/http', async (orig) => ({
@@ -16,9 +17,9 @@ vi.mock('@/platform/ui', async (orig) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
-  routeLoginExpired: vi.fn(),
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<typeof import('@/platform/pageStack')>()),
+  redirect: vi.fn(),
 }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
@@ -127,12 +128,37 @@ describe('useCardSides', () => {
     expect(showToast).toHaveBeenCalledWith({ title })
   })
 
-  it('an expired login takes the road every other call takes, and keeps nothing', async () => {
-    vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, '登录已过期，请重新登录') as never)
-    const { sides, uploadCardSide } = useCardSides()
-    await uploadCardSide('front', picked('front'))
-    expect(routeLoginExpired).toHaveBeenCalledExactlyOnceWith('登录已过期，请重新登录')
-    expect(sides.front.url).toBe('')
+  describe('an upload answered 401', () => {
+    /** A signed-in user's upload of one side meets an expired login; told at once, whatever the message. */
+    async function expire(message: string) {
+      vi.useFakeTimers()
+      const user = useUserStore()
+      user.setToken('tok')
+      vi.mocked(uploadFile).mockResolvedValue(envelopeText(401, message) as never)
+      const hook = useCardSides()
+      await hook.uploadCardSide('front', picked('front'))
+      expect(showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录' })
+      return { user, ...hook }
+    }
+
+    it('a second later signs the user out and opens the SMS-code login in the page', async () => {
+      const { user, sides } = await expire('登录已过期，请重新登录')
+      expect(sides.front.url).toBe('')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(user.token).toBe('tok')
+      expect(redirect).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(user.token).toBe('')
+      expect(redirect).toHaveBeenCalledExactlyOnceWith('/pagesSub/login/phoneLogin')
+    })
+
+    it('on a page left before that second still signs out, without opening the login', async () => {
+      const { user, dispose } = await expire('')
+      dispose()
+      expect(user.token).toBe('')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(redirect).not.toHaveBeenCalled()
+    })
   })
 
   it('a transport failure empties the side at once and closes the overlay', async () => {

@@ -4,7 +4,9 @@ import { releaseImagePath, type ChosenImage } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { fileToSend, IMAGE_UPLOAD_PATH, UPLOAD_FIELD } from '@/hooks/useUpload'
 import { moduleLog } from '@/utils/log'
-import { routeLoginExpired, toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
+import { redirect } from '@/platform/pageStack'
+import { useUserStore } from '@/store/user'
+import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 import type { UploadedImage } from '@/api/account'
 import type { CertificationRequest } from '@/api/credit'
 
@@ -20,8 +22,9 @@ export interface CardSide {
   uploading: boolean
 }
 
-/** A refused upload stays on screen this long with its message before the photo goes. */
+/** A refused upload stays on screen this long with its message before the photo goes, or the page does. */
 export const FAILED_UPLOAD_CLEAR_MS = 1000
+export const LOGIN_PAGE = '/pagesSub/login/phoneLogin'
 
 export const SIDE_LABELS: Record<CardSideName, string> = { front: '头像面', back: '国徽面' }
 
@@ -60,6 +63,13 @@ export function useCardSides() {
   const generation: Record<CardSideName, number> = { front: 0, back: 0 }
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let running = 0
+  // the login expired: the session goes with the page, also when the page goes first
+  let signOutPending = false
+
+  function signOut() {
+    signOutPending = false
+    useUserStore().clearUserInfo()
+  }
 
   function clear(name: CardSideName) {
     generation[name]++
@@ -102,9 +112,14 @@ export function useCardSides() {
       if (reply.code === 200 && typeof url === 'string' && url) {
         sides[name] = { ...sides[name], path: url }
       } else if (reply.code === 401) {
-        // the same road as every other call whose login expired
+        // told at once; a moment later signed out and on to the SMS-code login in the page's place
         clear(name)
-        routeLoginExpired(reply.message)
+        showToast({ title: reply.message || '登录已过期，请重新登录' })
+        signOutPending = true
+        later(() => {
+          signOut()
+          void redirect(LOGIN_PAGE)
+        })
       } else {
         showToast({ title: reply.message || '上传失败' })
         later(() => current() && clear(name))
@@ -125,6 +140,7 @@ export function useCardSides() {
   function dispose() {
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    if (signOutPending) signOut()
     generation.front++
     generation.back++
     releaseImagePath(sides.front.url)
