@@ -36,7 +36,8 @@ interface Stop {
 
 const TOUR: Stop[] = [
   { route: 'pages/index/index' },
-  { route: 'pages/category/category' },
+  // as a home banner opens it: a category and the picture its share carries (without one the share opens nothing)
+  { route: 'pages/category/category', query: (r) => `cid=870&imgUrl=${encodeURIComponent(r.productImage)}` },
   { route: 'pages/index/accessoryShop' },
   { route: 'pages/index/serviceLife' },
   { route: 'pages/mine/mine' },

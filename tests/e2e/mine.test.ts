@@ -9,7 +9,6 @@ import {
   login,
   loginNewUser,
   openFromHome,
-  randomPhone,
   openRoute,
   randomPhone,
   topPage,
