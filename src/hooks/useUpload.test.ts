@@ -140,7 +140,7 @@ describe('useUpload', () => {
     expect(toasts()).toEqual(['登录已过期，请重新登录'])
     expect(data.value).toBeUndefined()
     vi.advanceTimersByTime(500)
-    expect(push).toHaveBeenCalledWith('/pagesSub/login/mpCodeLogin')
+    expect(push).toHaveBeenCalledWith('/pagesSub/login/mpCodeLogin', undefined)
   })
 
   it('each successful upload is reported, also two in turn', async () => {

@@ -413,7 +413,8 @@ export function backFromBar() {
   else void toEntryPage()
 }
 
-function toEntryPage(): Promise<boolean> {
+/** The entry page of the table: its tab, or a relaunch when it is no tab. */
+export function toEntryPage(): Promise<boolean> {
   const entry = '/' + ENTRY()
   return findRoute(entry)?.tab !== undefined ? switchTab(entry) : reLaunch(entry)
 }

@@ -1,11 +1,13 @@
 import { findRoute, normalizePath, type PageLoader, type PageTable, type StackRoute } from '@/platform/pageStack'
 
 export interface PageRoute extends StackRoute {
+  /** No route sets it: pages that need a signed-in user test the token, and the server answers 401. */
   needLogin?: boolean
 }
 
 export const DEFAULT_TITLE = 'Kolvira'
 
+// Declared `as const`: `RoutePath` is the union of these paths, not `string`.
 const table = [
   { path: 'pages/index/index', title: '首页', ownBar: true, reachBottom: 375 },
   { path: 'pages/category/category', title: '商品分类', ownBar: true },
@@ -93,7 +95,7 @@ const table = [
   { path: 'pagesActivity/topicPages/spring', title: '春日', ownBar: true },
   { path: 'pagesActivity/valentineDay/index', title: '情人节', ownBar: true },
   { path: 'pagesActivity/brenmo/index', title: '', ownBar: true },
-]
+] as const satisfies readonly PageRoute[]
 
 /** A page of the route table; a name that is not in the table is a type error. */
 export type RoutePath = (typeof table)[number]['path']
@@ -118,8 +120,6 @@ export const ENTRY_PAGE: RoutePath = 'pages/index/index'
 /** The page's address for navigation. */
 export const routeUrl = (path: RoutePath): `/${RoutePath}` => `/${path}`
 
-export type TabPath = (typeof TABS)[number]['path']
-
 export const tabBar = {
   color: 'var(--text-3)',
   selectedColor: 'var(--theme)',
@@ -131,9 +131,6 @@ export { findRoute, normalizePath }
 
 /** A link names a tab page when its path is one of the tabs. */
 export const isTabRoute = (url: string) => TABS.some((t) => t.path === normalizePath(url))
-
-/** Routes that need a signed-in user; none is marked, so the list is empty. */
-export const needLoginPaths = routes.filter((r) => r.needLogin).map((r) => '/' + r.path)
 
 // Every page file is its own chunk; a route whose file does not exist yet opens nothing.
 // Folders that hold parts of a page stay out of the map, which ships with the first load.

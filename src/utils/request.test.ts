@@ -142,7 +142,7 @@ describe('401', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(push).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(push).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
+    expect(push).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE, undefined)
     expect(LOGIN_PAGE).toBe('/pagesSub/login/mpCodeLogin')
   })
 
@@ -161,7 +161,7 @@ describe('401', () => {
     expect(a.rejected).toEqual(expired)
     expect(b.rejected).toEqual(expired)
     expect(showToast).toHaveBeenCalledTimes(2)
-    expect(push).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE)
+    expect(push).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE, undefined)
   })
 
   it('does not stack a second login page over an open one', async () => {
@@ -187,7 +187,7 @@ describe('codes that leave the call pending', () => {
     expect(push).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(push).toHaveBeenCalledExactlyOnceWith(target)
+    expect(push).toHaveBeenCalledExactlyOnceWith(target, undefined)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '请先完成认证' })
     expect(vi.mocked(push).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(showToast).mock.invocationCallOrder[0])
     await vi.advanceTimersByTimeAsync(120000)

@@ -4,8 +4,9 @@ import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from './storageKeys'
 import { hideLoading, showToast } from '@/platform/ui'
 import { eventBus } from '@/platform/eventBus'
-import { push, topPage } from '@/platform/pageStack'
+import { topPage } from '@/platform/pageStack'
 import { routeUrl } from '@/router/routes'
+import { navigate, navigateLink } from './navigation'
 
 export interface ApiEnvelope<T = unknown> {
   code: number
@@ -71,7 +72,7 @@ function openLoginPage() {
     loginPushPending = false
     // two calls that both expire must not stack two login pages
     if (topPage.value?.route.path === LOGIN_PAGE.slice(1)) return
-    void push(LOGIN_PAGE)
+    void navigate(LOGIN_PAGE)
   }, 500)
 }
 
@@ -119,16 +120,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     case 601:
     case 602:
     case 604: {
-      const target =
-        code === 601
-          ? '/pages/mine/realNameAuthentication'
-          : code === 602
-            ? '/pages/mine/order/payAgreement?type=applyMoneyAgreement'
-            : `/pages/mine/faceConnect?collectType=${CollectType.PERSON}`
       later(1000, () => {
         // the caller's clean-up never runs for a parked call: close its overlay here
         hideLoading()
-        void push(target)
+        if (code === 601) void navigate('/pages/mine/realNameAuthentication')
+        else if (code === 602) void navigate('/pages/mine/order/payAgreement?type=applyMoneyAgreement')
+        // the face-capture page belongs to the app build and is not in this client's table: it opens nothing here
+        else void navigateLink(`/pages/mine/faceConnect?collectType=${CollectType.PERSON}`)
         if (message) showToast({ title: message })
       })
       return park(options, body)

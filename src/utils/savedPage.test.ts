@@ -1,9 +1,9 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getMpLoginCode, returnToSavedPage } from './savedPage'
-import { navigateLink } from './index'
+import { navigateLink } from './navigation'
 
-vi.mock('./index', () => ({ navigateLink: vi.fn(() => Promise.resolve()) }))
+vi.mock('./navigation', () => ({ navigateLink: vi.fn(() => Promise.resolve()) }))
 
 const KEY = 'currentUrl'
 const HOME = { url: '/', type: 'reLaunch' }

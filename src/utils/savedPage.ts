@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from './storageKeys'
-import { navigateLink, type NavParams } from './index'
+import { navigateLink, type NavParams } from './navigation'
 
 /** The page an order flow started on, kept under `currentUrl` so a failing order road can go back to it. */
 export interface SavedPage {

@@ -101,7 +101,7 @@ describe('grow-tabbar taps', () => {
     expect(buttons[3].attributes('aria-current')).toBe('page')
     await buttons[2].trigger('click')
     await buttons[3].trigger('click')
-    expect(calls.switchTab.mock.calls).toEqual([['/pages/shoppingCart/shoppingCart']])
+    expect(calls.navigate.mock.calls).toEqual([[{ url: '/pages/shoppingCart/shoppingCart', type: 'switchTab' }]])
   })
 
   it('the quota button on the home page asks the home page for the red packet', async () => {

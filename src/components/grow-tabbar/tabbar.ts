@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { ENTRY_PAGE, routeUrl } from '@/router/routes'
+import { ENTRY_PAGE, routeUrl, TABS as TAB_PAGES, type RouteUrl } from '@/router/routes'
 import homeIcon from '@/static/tabbar/home.svg?component'
 import homeActiveIcon from '@/static/tabbar/home-active.svg?component'
 import winnowIcon from '@/static/tabbar/winnow.svg?component'
@@ -15,7 +15,7 @@ export type MiddleButton = 'quota' | 'creditCard' | null
 
 /** A tab, or the middle button (no page path), which is one picture with its words drawn in. */
 export type TabItem =
-  | { text: string; icon: Component; activeIcon: Component; pagePath: string }
+  | { text: string; icon: Component; activeIcon: Component; pagePath: RouteUrl }
   | { text: ''; picture: string; pagePath: null }
 
 export const HOME_PAGE = routeUrl(ENTRY_PAGE)
@@ -29,12 +29,19 @@ export function middleButtonOf(hasMoneyStatus: unknown, creditCardApplyButtonSta
   return null
 }
 
-const TABS: Extract<TabItem, { pagePath: string }>[] = [
-  { text: '首页', icon: homeIcon, activeIcon: homeActiveIcon, pagePath: HOME_PAGE },
-  { text: '精选专区', icon: winnowIcon, activeIcon: winnowActiveIcon, pagePath: '/pages/winnow/winnow' },
-  { text: '购物车', icon: cartIcon, activeIcon: cartActiveIcon, pagePath: '/pages/shoppingCart/shoppingCart' },
-  { text: '我的', icon: mineIcon, activeIcon: mineActiveIcon, pagePath: '/pages/mine/mine' },
-]
+const ICONS: Record<(typeof TAB_PAGES)[number]['icon'], [Component, Component]> = {
+  home: [homeIcon, homeActiveIcon],
+  winnow: [winnowIcon, winnowActiveIcon],
+  shoppingCart: [cartIcon, cartActiveIcon],
+  mine: [mineIcon, mineActiveIcon],
+}
+
+const TABS: Extract<TabItem, { pagePath: string }>[] = TAB_PAGES.map((t) => ({
+  text: t.text,
+  icon: ICONS[t.icon][0],
+  activeIcon: ICONS[t.icon][1],
+  pagePath: routeUrl(t.path),
+}))
 
 /** The bar's items in place order; the middle button sits at place 2 when there is one. */
 export function tabItems(middle: MiddleButton): TabItem[] {

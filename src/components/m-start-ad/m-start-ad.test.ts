@@ -10,7 +10,7 @@ vi.mock('@/platform/pageStack', () => ({
     nav.reLaunch(url)
   },
 }))
-vi.mock('@/utils', () => ({ jumpLink: nav.jumpLink }))
+vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), jumpLink: nav.jumpLink }))
 
 const slide = { img: 'ads/start.svg', link: '/pages/winnow/winnow' }
 

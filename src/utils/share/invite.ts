@@ -4,15 +4,17 @@ import type { SharePanel } from '@/platform/share'
 import { showToast } from '@/platform/ui'
 import { useSystemStore } from '@/store/user'
 import { moduleLog } from '@/utils/log'
+import type { RouteUrl } from '@/router/routes'
 import { isTransportFailure, toastNetworkFailure } from '@/utils/request'
 import { shareOptions, ShareType } from './index'
 
 const log = moduleLog(import.meta.url)
 
 /** The login page a friend lands on, with the inviter's code (and the promotion's type). */
-export function inviteLink(inviteCode: string | undefined, inviteType?: number): string {
+export function inviteLink(inviteCode: string | undefined, inviteType?: number): RouteUrl {
   const code = encodeURIComponent(inviteCode ?? '')
-  return `/pagesSub/login/phoneLogin?inviteCode=${code}` + (inviteType === undefined ? '' : `&inviteType=${inviteType}`)
+  const type = inviteType === undefined ? '' : `&inviteType=${inviteType}`
+  return `/pagesSub/login/phoneLogin?inviteCode=${code}${type}`
 }
 
 /** The same link on the mobile-web host. */

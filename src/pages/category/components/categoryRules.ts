@@ -1,4 +1,5 @@
 import type { Category } from '@/api/catalogue'
+import type { RouteUrl } from '@/router/routes'
 
 export interface CategoryTab {
   name: string
@@ -9,7 +10,7 @@ export interface CategoryTab {
 export const ALL_TAB: CategoryTab = { name: '全部', id: null }
 
 /** The page's share always leads to the new-year goods, whatever category is shown. */
-export const CATEGORY_SHARE_PATH = '/pages/category/category?cid=870'
+export const CATEGORY_SHARE_PATH = '/pages/category/category?cid=870' satisfies RouteUrl
 
 export const categoryTabs = (tree: readonly Category[]): CategoryTab[] => [
   ALL_TAB,

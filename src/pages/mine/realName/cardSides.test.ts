@@ -149,7 +149,7 @@ describe('useCardSides', () => {
       expect(redirect).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
       expect(user.token).toBe('')
-      expect(redirect).toHaveBeenCalledExactlyOnceWith('/pagesSub/login/phoneLogin')
+      expect(redirect).toHaveBeenCalledExactlyOnceWith('/pagesSub/login/phoneLogin', undefined)
     })
 
     it('on a page left before that second still signs out, without opening the login', async () => {

@@ -4,7 +4,8 @@ import { releaseImagePath, type ChosenImage } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { fileToSend, IMAGE_UPLOAD_PATH, UPLOAD_FIELD } from '@/hooks/useUpload'
 import { moduleLog } from '@/utils/log'
-import { redirect } from '@/platform/pageStack'
+import { navigate } from '@/utils/navigation'
+import { routeUrl } from '@/router/routes'
 import { useUserStore } from '@/store/user'
 import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 import type { UploadedImage } from '@/api/account'
@@ -24,7 +25,7 @@ export interface CardSide {
 
 /** A refused upload stays on screen this long with its message before the photo goes, or the page does. */
 export const FAILED_UPLOAD_CLEAR_MS = 1000
-export const LOGIN_PAGE = '/pagesSub/login/phoneLogin'
+export const LOGIN_PAGE = routeUrl('pagesSub/login/phoneLogin')
 
 export const SIDE_LABELS: Record<CardSideName, string> = { front: '头像面', back: '国徽面' }
 
@@ -118,7 +119,7 @@ export function useCardSides() {
         signOutPending = true
         later(() => {
           signOut()
-          void redirect(LOGIN_PAGE)
+          void navigate({ url: LOGIN_PAGE, type: 'redirect' })
         })
       } else {
         showToast({ title: reply.message || '上传失败' })

@@ -11,7 +11,7 @@ import {
 } from '@/platform/pageStack'
 import { openInBrowser, openInWindow } from '@/platform/openUrl'
 import { setPlatformKindForTest, type PlatformKind } from '@/platform/system'
-import { backOrHome, jumpLink, navigate, type NavigateOptions, type NavParams } from './index'
+import { backOrHome, jumpLink, navigate, navigateLink, type NavigateOptions, type NavParams } from './navigation'
 import type { RouteUrl } from '@/router/routes'
 
 vi.mock('@/platform/pageStack', () => ({
@@ -137,6 +137,16 @@ describe('navigate', () => {
   ])('%s', (_, args, callee, ...expected) => {
     void navigate(...args)
     expectOnly(callee, ...expected)
+  })
+
+  it('takes only pages of the route table; a server link goes through navigateLink', () => {
+    // @ts-expect-error not a page of the table
+    void navigate('/pages/mine/faceConnect')
+    // @ts-expect-error not a page of the table
+    void navigate({ url: '/pages/no/suchPage', type: 'redirect' })
+    void navigateLink('/pages/mine/faceConnect')
+    expect(push).toHaveBeenCalledTimes(2)
+    expect(redirect).toHaveBeenCalledOnce()
   })
 })
 
