@@ -3,10 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setAppRuntimeForTest, type AppRuntime } from '@/platform/appRuntime'
 import { useBurialPointStore } from '@/store/burialPoint'
 import { useSystemStore, useUserStore } from '@/store/user'
-import { updateApp } from '@/utils/updateApp'
+import { updateApp } from '@/services/updateApp'
 import { launch, onAppHide, onAppShow } from './appLifecycle'
 
-vi.mock('@/utils/updateApp', () => ({ updateApp: vi.fn(async () => {}) }))
+vi.mock('@/services/updateApp', () => ({ updateApp: vi.fn(async () => {}) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pageStack')>()),

@@ -23,7 +23,7 @@ export async function launch() {
       log('error', 'closeSplashscreen', e instanceof Error ? e.message : e)
     }
     // Fetched only now: the first page needs none of it.
-    void import('@/utils/updateApp').then(({ updateApp }) => updateApp())
+    void import('@/services/updateApp').then(({ updateApp }) => updateApp())
   }, 2000)
   useBurialPointStore()
     .uploadHistory()

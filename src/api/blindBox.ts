@@ -28,5 +28,14 @@ export interface BlindBoxIndex {
   endDate: string
 }
 
+export interface BlindBoxInvitee {
+  userAvatar: string
+  userNickName: string
+  userIsCertification: boolean
+  createTime: string
+}
+
 export const getMyBlindBoxInfo = () => get<MyBlindBoxInfo>('/client/blindBox/getMyBlindBoxInfo')
 export const getBlindBoxIndexInfo = () => get<BlindBoxIndex>('/client/blindBox/indexInfo')
+export const getBlindBoxInvitees = () => get<BlindBoxInvitee[]>('/client/blindBox/getInviteList')
+export const openBlindBox = () => get<BlindBoxAward>('/client/blindBox/openBlindBox')

@@ -1,5 +1,4 @@
 import { get, post } from '@/utils/request'
-import type { BlindBoxAward } from '@/components/box-popup/blindBox'
 
 /** 0 no prize, 1 prize. */
 export type PrizeCellType = 0 | 1
@@ -69,15 +68,6 @@ export interface InviteHelpRecord {
   increaseProbability: number | string
 }
 
-export interface BlindBoxInvitee {
-  userAvatar: string
-  userNickName: string
-  userIsCertification: boolean
-  createTime: string
-}
-
-export type { BlindBoxAward }
-
 export const getClearancePoolConfig = () => get<ClearancePoolConfig>('/client/lottery/clearancePoolConfig')
 export const getTaskList = () => get<Task[]>('/client/user/taskList')
 export const drawClearanceMoney = () => get<DrawResult>('/client/lottery/getClearanceMoney')
@@ -95,6 +85,3 @@ export const confirmFinishInvite = (id: InviteProgress['id']) => get('/client/lo
 export const giveUpInvite = (id: InviteProgress['id']) => get('/client/lottery/giveUpInvite', { id })
 export const getInviteHelpRecords = (id: InviteProgress['id'], page: number, size: number) =>
   get<{ list: InviteHelpRecord[] }>('/client/lottery/inviteHelpRecordList', { id, page, size })
-
-export const getBlindBoxInvitees = () => get<BlindBoxInvitee[]>('/client/blindBox/getInviteList')
-export const openBlindBox = () => get<BlindBoxAward>('/client/blindBox/openBlindBox')

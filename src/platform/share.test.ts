@@ -4,7 +4,7 @@ import { createSharePanel, WECHAT_NEEDS_APP, type ShareShowOptions } from './sha
 const deps = vi.hoisted(() => ({ copy: vi.fn(), toast: vi.fn() }))
 vi.mock('./clipboard', () => ({ setClipboardData: deps.copy }))
 vi.mock('./ui', () => ({ showToast: deps.toast }))
-vi.mock('@/components/SharePanel.vue', () => ({ default: { render: () => null } }))
+vi.mock('./SharePanelView.vue', () => ({ default: { render: () => null } }))
 
 const options: ShareShowOptions = {
   content: { type: 0, href: 'https://m.example/#/p?id=1', title: 't', imageUrl: 'blob:x' },

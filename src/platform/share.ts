@@ -93,7 +93,7 @@ export class SharePanel {
 
   private async mount() {
     if (this.view || typeof document === 'undefined') return
-    const { default: SharePanelView } = await import('@/components/SharePanel.vue')
+    const { default: SharePanelView } = await import('./SharePanelView.vue')
     if (this.view) return
     const host = document.createElement('div')
     host.className = 'share-panel-host'

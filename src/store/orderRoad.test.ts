@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createOrder } from '@/api/order'
 import { HttpFailure } from '@/platform/http'
-import { onlinePay } from '@/utils/pay'
+import { onlinePay } from '@/store/onlinePay'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { useOrderRoad } from './orderRoad'
 
 vi.mock('@/api/order', async (orig) => ({ ...(await orig<typeof import('@/api/order')>()), createOrder: vi.fn() }))
-vi.mock('@/utils/pay', async (orig) => ({ ...(await orig<typeof import('@/utils/pay')>()), onlinePay: vi.fn() }))
+vi.mock('@/store/onlinePay', async (orig) => ({
+  ...(await orig<typeof import('@/store/onlinePay')>()),
+  onlinePay: vi.fn(),
+}))
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 

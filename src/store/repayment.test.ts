@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRepaymentPayResult } from '@/api/repayment'
-import { onlinePay } from '@/utils/pay'
+import { onlinePay } from '@/store/onlinePay'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { useRepaymentStore } from './repayment'
 
 vi.mock('@/api/repayment', () => ({ getRepaymentPayResult: vi.fn(), repaymentPay: vi.fn() }))
-vi.mock('@/utils/pay', () => ({ onlinePay: vi.fn() }))
+vi.mock('@/store/onlinePay', () => ({ onlinePay: vi.fn() }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
 const result = vi.mocked(getRepaymentPayResult)

@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { getRepaymentPayResult, repaymentPay, type RepaymentPayRequest, type RepaymentPayResult } from '@/api/repayment'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { onlinePay, type PaySend } from '@/utils/pay'
+import { onlinePay, type PaySend } from '@/store/onlinePay'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { moduleLog } from '@/utils/log'
 

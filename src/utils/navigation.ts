@@ -52,7 +52,8 @@ export function navigateLink(target: string | NavigateOptions<string>, params?: 
   }
 }
 
-const WEB_VIEW_PAGE = routeUrl('pagesSub/webView/index')
+/** The in-app web view; it decodes its `url` once. */
+export const WEB_VIEW_PAGE = routeUrl('pagesSub/webView/index')
 
 /** Opens a server-given link: an outside address, a tab page or any other page. */
 export function jumpLink(link?: string | null) {

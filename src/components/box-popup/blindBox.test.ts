@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { BlindBoxState, blindBoxState, shouldOpen, type MyBlindBoxInfo } from './blindBox'
+import type { MyBlindBoxInfo } from '@/api/blindBox'
+import { BlindBoxState, blindBoxState, shouldOpen } from './blindBox'
 
 const counters = (over: Partial<MyBlindBoxInfo>): MyBlindBoxInfo => ({
   m1BoxNum: 0,

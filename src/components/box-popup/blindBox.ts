@@ -1,13 +1,5 @@
 import type { MyBlindBoxInfo } from '@/api/blindBox'
 
-export {
-  getBlindBoxIndexInfo,
-  getMyBlindBoxInfo,
-  type BlindBoxAward,
-  type BlindBoxIndex,
-  type MyBlindBoxInfo,
-} from '@/api/blindBox'
-
 export const BlindBoxState = {
   /** Invite the user to take part. */
   participate: 0,

@@ -6,7 +6,7 @@ import { useSystemStore, useUserStore } from '@/store/user'
 import BoxPopup from './box-popup.vue'
 
 const api = vi.hoisted(() => ({ info: vi.fn() }))
-vi.mock('./blindBox', async (original) => ({ ...(await original<object>()), getMyBlindBoxInfo: api.info }))
+vi.mock('@/api/blindBox', async (original) => ({ ...(await original<object>()), getMyBlindBoxInfo: api.info }))
 
 const PARTICIPATE = {
   m1BoxNum: 0,

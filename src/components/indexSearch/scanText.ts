@@ -2,7 +2,6 @@ import { routeUrl } from '@/router/routes'
 import { isSafeHttpUrl } from '@/utils/checks'
 
 export const SHOP_PAY_PAGE = routeUrl('pagesActivity/shopPayPage/index')
-export { WEB_VIEW_PAGE } from '@/utils/pay'
 
 export type ScanAction =
   | { kind: 'none' }

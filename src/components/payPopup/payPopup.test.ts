@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { useOrderRoad } from '@/store/orderRoad'
 import { useSystemStore, useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
-import { onlinePay } from '@/utils/pay'
+import { onlinePay } from '@/store/onlinePay'
 import { returnToSavedPage } from '@/utils/savedPage'
 import PayPopup from './payPopup.vue'
 
@@ -21,7 +21,10 @@ vi.mock('@/api/user', async (orig) => ({
   ...(await orig<typeof import('@/api/user')>()),
   getUserInfo: vi.fn(() => new Promise(() => {})),
 }))
-vi.mock('@/utils/pay', async (orig) => ({ ...(await orig<typeof import('@/utils/pay')>()), onlinePay: vi.fn() }))
+vi.mock('@/store/onlinePay', async (orig) => ({
+  ...(await orig<typeof import('@/store/onlinePay')>()),
+  onlinePay: vi.fn(),
+}))
 vi.mock('@/utils/savedPage', async (orig) => ({
   ...(await orig<typeof import('@/utils/savedPage')>()),
   returnToSavedPage: vi.fn(),

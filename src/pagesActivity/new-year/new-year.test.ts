@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/ui'
-import { getBlindBoxIndexInfo, type BlindBoxAward } from '@/components/box-popup/blindBox'
-import { getBlindBoxInvitees, openBlindBox } from '@/api/promotion'
+import { getBlindBoxIndexInfo, getBlindBoxInvitees, openBlindBox, type BlindBoxAward } from '@/api/blindBox'
 import { createPreOrder } from '@/api/order'
 import { useUserStore } from '@/store/user'
 import { navigate } from '@/utils'
 import { endPageTest, freshApp, mountPage, type MountedPage } from '@/test-utils/mountPage'
 import NewYear from './new-year.vue'
 
-vi.mock('@/components/box-popup/blindBox', () => ({ getBlindBoxIndexInfo: vi.fn() }))
-vi.mock('@/api/promotion', () => ({ getBlindBoxInvitees: vi.fn(), openBlindBox: vi.fn() }))
+vi.mock('@/api/blindBox', () => ({
+  getBlindBoxIndexInfo: vi.fn(),
+  getBlindBoxInvitees: vi.fn(),
+  openBlindBox: vi.fn(),
+}))
 vi.mock('@/api/order', () => ({ createPreOrder: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => ({

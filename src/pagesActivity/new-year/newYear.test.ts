@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BlindBoxAward, BlindBoxIndex } from '@/components/box-popup/blindBox'
+import type { BlindBoxAward, BlindBoxIndex } from '@/api/blindBox'
 import { openCheck, periodText, prizeButtonText } from './newYear'
 
 const award = { id: 1, awardType: 2 } as BlindBoxAward

@@ -1,4 +1,4 @@
-import type { BlindBoxIndex } from '@/components/box-popup/blindBox'
+import type { BlindBoxIndex } from '@/api/blindBox'
 import { formatTime } from '@/utils/format'
 import { asList } from '@/utils/list'
 

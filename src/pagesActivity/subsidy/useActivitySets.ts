@@ -4,7 +4,7 @@ import { getProductList, type ProductListItem } from '@/api/catalogue'
 import type { ApiEnvelope } from '@/utils/request'
 import { settings } from '@/config'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { shareContent } from '@/utils/share'
+import { shareContent } from '@/services/share'
 import { asList } from '@/utils/list'
 
 export type IdField = 'product_ids' | 'top_product_ids' | 'good_product_ids'

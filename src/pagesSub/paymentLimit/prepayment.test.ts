@@ -4,7 +4,7 @@ import { getRepaymentDetails, getRepaymentPayResult } from '@/api/repayment'
 import { getUserInfo } from '@/api/user'
 import { endPageTest, freshApp, openPage } from '@/test-utils/mountPage'
 import { navigate } from '@/utils'
-import { onlinePay } from '@/utils/pay'
+import { onlinePay } from '@/store/onlinePay'
 import { resetTimers } from '@/utils/timing'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import Prepayment from './prepayment.vue'
@@ -15,7 +15,7 @@ vi.mock('@/api/repayment', async (orig) => ({
   getRepaymentPayResult: vi.fn(),
 }))
 vi.mock('@/api/user', async (orig) => ({ ...(await orig<typeof import('@/api/user')>()), getUserInfo: vi.fn() }))
-vi.mock('@/utils/pay', () => ({ onlinePay: vi.fn() }))
+vi.mock('@/store/onlinePay', () => ({ onlinePay: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data }) as never

@@ -7,12 +7,12 @@ import { getProductDetail, type ProductDetail } from '@/api/catalogue'
 import { createPreOrder, saveCart } from '@/api/order'
 import { showToast } from '@/platform/ui'
 import { navigate, toSkuModel } from '@/utils'
-import { shareContent } from '@/utils/share'
+import { shareContent } from '@/services/share'
 import { openPage } from '@/test-utils/mountPage'
 
 vi.mock('@/api/catalogue', () => ({ getProductDetail: vi.fn() }))
 vi.mock('@/api/order', () => ({ createPreOrder: vi.fn(), saveCart: vi.fn() }))
-vi.mock('@/utils/share', () => ({
+vi.mock('@/services/share', () => ({
   shareContent: vi.fn(),
   closeShareOnBack: vi.fn(),
   ShareType: { MiniProgram: 5, WebLink: 0 },

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Order } from '@/api/order'
 import { cancelOrder, confirmReceipt } from '@/api/order'
-import { onlinePay } from '@/utils/pay'
+import { onlinePay } from '@/store/onlinePay'
 import { showModal, showToast } from '@/platform/ui'
 import { resetTimers } from '@/utils/timing'
 import OrderPage from './order.vue'
@@ -18,7 +18,7 @@ vi.mock('@/api/catalogue', async (orig) => ({
   ...(await orig<typeof import('@/api/catalogue')>()),
   getProductList: vi.fn(async () => ({ code: 200, message: '', data: { list: [] } })),
 }))
-vi.mock('@/utils/pay', () => ({ onlinePay: vi.fn(async () => ({ orderNum: 'KO1' })) }))
+vi.mock('@/store/onlinePay', () => ({ onlinePay: vi.fn(async () => ({ orderNum: 'KO1' })) }))
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(async () => true),
   showToast: vi.fn(),

@@ -1,5 +1,5 @@
 import type { Order } from '@/api/order'
-import { isOrderPaid } from '@/utils/pay'
+import { isOrderPaid } from './onlinePay'
 
 export const POLL_INTERVAL = 2500
 /** Replies to wait for before giving up; the page stays as it is then. */

@@ -8,15 +8,13 @@ import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { moduleLog } from '@/utils/log'
 import { isSafeHttpUrl } from '@/utils/checks'
-import { navigate } from '@/utils'
-import { routeUrl } from '@/router/routes'
+import { navigate, WEB_VIEW_PAGE } from '@/utils'
 import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 
 const log = moduleLog(import.meta.url)
 
 /** The order number of the latest online payment; fill order polls it when it shows again. */
 export const PRODUCT_ORDER_NUM_KEY = STORAGE_KEYS.productOrderNum
-export const WEB_VIEW_PAGE = routeUrl('pagesSub/webView/index')
 export const GATEWAY_FAILED_TEXT = '支付页面打开失败，请稍后重试'
 
 /** The server's label of an order that is not paid yet. */

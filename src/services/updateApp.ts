@@ -2,10 +2,10 @@ import { appRuntime, hasAppRuntime } from '@/platform/appRuntime'
 import { downloadFile } from '@/platform/http'
 import { getNewAppVersion, type AppVersionInfo } from '@/api/system'
 import { getStorageSync, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
-import { STORAGE_KEYS } from './storageKeys'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { moduleLog } from './log'
-import type { ApiEnvelope } from './request'
+import { moduleLog } from '@/utils/log'
+import type { ApiEnvelope } from '@/utils/request'
 
 const log = moduleLog(import.meta.url)
 

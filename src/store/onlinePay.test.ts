@@ -3,7 +3,8 @@ import { HttpFailure } from '@/platform/http'
 import { setPaymentSheetsForTest, type PaymentSheetRequest } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { navigate } from '@/utils'
-import { GATEWAY_FAILED_TEXT, onlinePay, PRODUCT_ORDER_NUM_KEY, WEB_VIEW_PAGE, type OnlinePayRequest } from './index'
+import { WEB_VIEW_PAGE } from '@/utils/navigation'
+import { GATEWAY_FAILED_TEXT, onlinePay, PRODUCT_ORDER_NUM_KEY, type OnlinePayRequest } from './onlinePay'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
