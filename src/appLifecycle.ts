@@ -1,7 +1,8 @@
 import { getSystemConfig } from '@/api/user'
 import { appRuntime } from '@/platform/appRuntime'
 import { useBurialPointStore } from '@/store/burialPoint'
-import { useSystemStore, useUserStore } from '@/store/user'
+import { useUserStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 import { moduleLog } from '@/utils/log'
 
 const log = moduleLog(import.meta.url)

@@ -1,31 +1,14 @@
 import { defineStore } from 'pinia'
-import { settings } from '@/config'
 import { onStorageChange, rawStorage } from '@/platform/storage'
 import { HttpFailure } from '@/platform/http'
-import { getSystemInfoSync, type PlatformKind } from '@/platform/system'
-import { moduleLog } from '@/utils/log'
 import { maskText } from '@/utils/mask'
 import { bindSession } from '@/utils/request'
-import { getUserInfo, type SystemConfig, type UserInfo } from '@/api/user'
+import { getUserInfo, type UserInfo } from '@/api/user'
 import type { AreaNode } from '@/api/address'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 
-const log = moduleLog(import.meta.url)
-
 export type { AreaNode } from '@/api/address'
-export type { SystemConfig, UserInfo } from '@/api/user'
-
-export interface SystemInfo {
-  safeAreaInsetsTop: number
-  uniPlatform: PlatformKind | ''
-}
-
-export interface WaterfallImageSize {
-  /** The picture address the size was measured for. */
-  image: string
-  w: number
-  h: number
-}
+export type { UserInfo } from '@/api/user'
 
 const defaultUser = (): UserInfo => ({ nickname: '', avatar: '' })
 
@@ -218,56 +201,6 @@ export const useUserStore = defineStore('user', {
       followOtherTabs()
     },
   },
-})
-
-export const useSystemStore = defineStore('system', {
-  state: () => ({
-    systemConfig: {} as SystemConfig,
-    picUrlPre: settings.picUrlPre.endsWith('/') ? settings.picUrlPre : settings.picUrlPre + '/',
-    // not read from the configuration alone: once true it stays true
-    realNameAuthenticationStatus: false,
-    systemInfo: { safeAreaInsetsTop: 0, uniPlatform: '' } as SystemInfo,
-    waterfall: {} as Record<string, WaterfallImageSize>,
-  }),
-  // The flags the pages read, straight from the one copy of the configuration.
-  getters: {
-    hasMoneyStatus: (s): boolean | undefined => s.systemConfig.moneyStatus ?? false,
-    screenImage: (s): string => s.systemConfig.screenImage ?? '',
-    screenImageLink: (s): string => s.systemConfig.screenImageLink ?? '',
-    blindBoxActivityStatus: (s): boolean => s.systemConfig.blindBoxActivityStatus ?? false,
-    creditCardApplyButtonStatus: (s): boolean => s.systemConfig.creditCardApplyButtonStatus ?? false,
-    strategyLink: (s): string => s.systemConfig.strategyLink ?? '',
-    brenmoMoneyStatus: (s): boolean => s.systemConfig.brenmoMoneyStatus ?? false,
-  },
-  actions: {
-    setSystemConfig(config: SystemConfig | null | undefined) {
-      const c = config ?? {}
-      this.systemConfig = c
-      const pre = c.picUrlPre
-      if (pre && pre !== this.picUrlPre) this.picUrlPre = pre.endsWith('/') ? pre : pre + '/'
-      // once shown, the real-name entry stays
-      if (c.realNameAuthenticationStatus === true) this.realNameAuthenticationStatus = true
-    },
-    getPicUrl(path?: string | null): string {
-      if (!path) {
-        log('error', 'getPicUrl', '!imgUrl')
-        return ''
-      }
-      if (path.startsWith('http')) return path
-      if (!this.picUrlPre) {
-        log('error', 'getPicUrl', '!picUrlPre.value')
-        return path
-      }
-      return this.picUrlPre + path
-    },
-    getSystemInfo() {
-      const info = getSystemInfoSync()
-      if (info.safeAreaInsets.top) this.systemInfo.safeAreaInsetsTop = info.safeAreaInsets.top
-      if (info.uniPlatform) this.systemInfo.uniPlatform = info.uniPlatform
-      log('log', 'getSystemInfo', 'getSystemInfo', info.uniPlatform)
-    },
-  },
-  persist: { key: STORAGE_KEYS.systemStore, storage: rawStorage },
 })
 
 // The request function asks the user store for the token and clears it on 401, without importing it.

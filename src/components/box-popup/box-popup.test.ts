@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
-import { useSystemStore, useUserStore } from '@/store/user'
+import { useUserStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 import BoxPopup from './box-popup.vue'
 
 const api = vi.hoisted(() => ({ info: vi.fn() }))

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import GrowTabbar from './grow-tabbar.vue'
 import { middleButtonOf, quotaButtonAction, selectedIndex, tabItems, type MiddleButton, type TabItem } from './tabbar'
-import { useSystemStore, useUserStore } from '@/store/user'
+import { useUserStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 
 const calls = vi.hoisted(() => ({
   switchTab: vi.fn(),

@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { useSystemStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 import { joinPath, type PictureSource } from './posters'
 
 /** A fixed picture of an activity page on the static-file host. */

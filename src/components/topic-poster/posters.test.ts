@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSystemStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 import { POSTERS, hotspotRects, joinPath, type Poster } from './posters'
 import { posterPictureUrl } from './posterUrls'
 

@@ -1,4 +1,4 @@
-import type { WaterfallImageSize } from '@/store/user'
+import type { WaterfallImageSize } from '@/store/system'
 import { moduleLog } from '@/utils/log'
 import { FOREIGN_SIZE, displaySize, sizeFromUrl, type Size } from './layout'
 

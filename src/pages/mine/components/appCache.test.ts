@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setAppRuntimeForTest, type AppRuntime } from '@/platform/appRuntime'
 import { setPlatformKindForTest } from '@/platform/system'
-import { useSystemStore, useUserStore } from '@/store/user'
+import { useUserStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 import { appCacheSize, clearAppCacheData } from './appCache'
 
 /** A browser cache storage holding the given bodies under one cache name each. */

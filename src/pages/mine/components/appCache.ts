@@ -3,7 +3,8 @@
 // cache storage of this site (stored pictures and replies), the product-picture size
 // cache and the area tree. The login, the user record and the configuration are no cache.
 import { appRuntime, hasAppRuntime } from '@/platform/appRuntime'
-import { useSystemStore, useUserStore } from '@/store/user'
+import { useUserStore } from '@/store/user'
+import { useSystemStore } from '@/store/system'
 
 function cacheStorage(): CacheStorage | undefined {
   try {
