@@ -4,7 +4,7 @@ import { setPaymentSheetsForTest, type PaymentSheetRequest } from '@/platform/pa
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { navigate } from '@/utils'
 import { WEB_VIEW_PAGE } from '@/utils/navigation'
-import { GATEWAY_FAILED_TEXT, onlinePay, PRODUCT_ORDER_NUM_KEY, type OnlinePayRequest } from './onlinePay'
+import { GATEWAY_FAILED_TEXT, onlinePay, type OnlinePayRequest } from './onlinePay'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
@@ -26,7 +26,9 @@ beforeEach(() => {
 })
 afterEach(() => setPaymentSheetsForTest(null))
 
-const stored = () => JSON.parse(localStorage.getItem(PRODUCT_ORDER_NUM_KEY) ?? 'null')
+// what the caller kept of the reply for its poll
+const keep = vi.fn()
+const kept = () => keep.mock.calls.map(([r]) => r.orderNum)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('onlinePay', () => {
@@ -43,9 +45,9 @@ describe('onlinePay', () => {
   })
 
   it('a quota payment opens no sheet but still leaves its number for the poll', async () => {
-    const result = await onlinePay({ orderNo: 'KO1', payType: 'yue', payPassword: '135790' }, async () => reply())
+    const result = await onlinePay({ orderNo: 'KO1', payType: 'yue', payPassword: '135790' }, async () => reply(), keep)
     expect(result).toEqual({ orderNum: 'KO1' })
-    expect(stored()).toBe('KO1')
+    expect(kept()).toEqual(['KO1'])
     expect(sheet).not.toHaveBeenCalled()
     expect(navigate).not.toHaveBeenCalled()
     expect(showLoading).toHaveBeenCalledWith('支付中')
@@ -112,10 +114,10 @@ describe('onlinePay', () => {
     ['a script address', JSON.stringify({ gateway_url: 'javascript:alert(1)' })],
   ])('a payload with %s fails with a message, after the number was kept', async (_case, payload) => {
     await expect(
-      onlinePay({ orderNo: 'KO1', payType: 'lianlian' }, async () => lianlian('0000', payload)),
+      onlinePay({ orderNo: 'KO1', payType: 'lianlian' }, async () => lianlian('0000', payload), keep),
     ).rejects.toThrow(GATEWAY_FAILED_TEXT)
     expect(showToast).toHaveBeenCalledWith(GATEWAY_FAILED_TEXT)
-    expect(stored()).toBe('KO1')
+    expect(kept()).toEqual(['KO1'])
     expect(navigate).not.toHaveBeenCalled()
   })
 
@@ -123,11 +125,10 @@ describe('onlinePay', () => {
     ['a refused payment', { code: 500, message: '签单密码错误' }, false],
     ['a dropped reply', new HttpFailure('net', 'network'), true],
   ])('%s rejects, keeps nothing, opens nothing and lifts the overlay', async (_case, failure, saysNetwork) => {
-    localStorage.setItem(PRODUCT_ORDER_NUM_KEY, JSON.stringify('OLD'))
-    await expect(onlinePay({ orderNo: 'KO1', payType: 'alipay' }, async () => Promise.reject(failure))).rejects.toBe(
-      failure,
-    )
-    expect(stored()).toBe('OLD')
+    await expect(
+      onlinePay({ orderNo: 'KO1', payType: 'alipay' }, async () => Promise.reject(failure), keep),
+    ).rejects.toBe(failure)
+    expect(keep).not.toHaveBeenCalled()
     expect(sheet).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
     expect(vi.mocked(showToast).mock.calls.length > 0).toBe(saysNetwork)

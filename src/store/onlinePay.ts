@@ -3,8 +3,6 @@
 // The sheets' results are not trusted: the page that cares asks the server about the order.
 import { OrderStatus, payOrder, type Order, type PaymentReply, type PayType } from '@/api/order'
 import { paymentSheets, PaymentUnavailableError, type PaymentProvider } from '@/platform/payment'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { moduleLog } from '@/utils/log'
 import { isSafeHttpUrl } from '@/utils/checks'
@@ -13,8 +11,6 @@ import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 
 const log = moduleLog(import.meta.url)
 
-/** The order number of the latest online payment; fill order polls it when it shows again. */
-export const PRODUCT_ORDER_NUM_KEY = STORAGE_KEYS.productOrderNum
 export const GATEWAY_FAILED_TEXT = '支付页面打开失败，请稍后重试'
 
 /** The server's label of an order that is not paid yet. */
@@ -37,6 +33,8 @@ export interface OnlinePayRequest {
 }
 
 export type PaySend = (request: OnlinePayRequest) => Promise<ApiEnvelope<PaymentReply>>
+/** Takes the server's reply before it goes to a sheet or the gateway page (which may still fail). */
+export type PayKeep = (reply: PaymentReply) => void
 
 const defaultRequest = (): OnlinePayRequest => ({ orderNo: '', payPassword: '', globalOrderNum: '', payType: '' })
 
@@ -72,11 +70,13 @@ export function gatewayUrlOf(payload: unknown): string | null {
 /**
  * Sends the payment and hands the reply to the payment facility of its pay type. Resolves with
  * the reply once the hand-off has started (not when money arrived), or with nothing for a null
- * request; rejects with the failure of `send` or when the gateway page cannot be opened.
+ * request; rejects with the failure of `send` or when the gateway page cannot be opened. The
+ * caller that asks the server later keeps the reply's number with `keep`.
  */
 export async function onlinePay(
   request: OnlinePayRequest | null = defaultRequest(),
   send: PaySend = payOrder as PaySend,
+  keep?: PayKeep,
 ): Promise<PaymentReply | undefined> {
   if (request === null) return undefined
   showLoading('支付中')
@@ -92,7 +92,7 @@ export async function onlinePay(
     toastNetworkFailure(e)
     throw e
   }
-  if (reply.orderNum) setStorageSync(PRODUCT_ORDER_NUM_KEY, reply.orderNum)
+  if (reply.orderNum) keep?.(reply)
   hideLoading()
 
   if (!needsFacility(record.payMoney)) return reply

@@ -85,3 +85,24 @@ describe('the payment poll', () => {
     expect(onPaid).toHaveBeenCalledOnce()
   })
 })
+
+describe('the poll of a road that asks at once and counts failures', () => {
+  it('asks at once, counts a failed call as a reply, and gives up after its replies', async () => {
+    const fetch = vi
+      .fn<(n: string) => Promise<Order>>()
+      .mockRejectedValueOnce(new Error('gone'))
+      .mockResolvedValue(unpaid)
+    const onGiveUp = vi.fn()
+    const onFailed = vi.fn(() => true)
+    const poll = createOrderPoll({ fetch, onPaid: vi.fn(), onFailed, onGiveUp, maxReplies: 6, firstAtOnce: true })
+    poll.start('KO1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(onFailed).toHaveBeenCalledOnce()
+    expect(poll.running).toBe(true)
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 10)
+    expect(fetch).toHaveBeenCalledTimes(6)
+    expect(onGiveUp).toHaveBeenCalledOnce()
+    expect(poll.running).toBe(false)
+  })
+})

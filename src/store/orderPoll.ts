@@ -8,9 +8,14 @@ export const POLL_MAX_REPLIES = 11
 export interface OrderPollOptions {
   fetch: (orderNum: string) => Promise<Order | null | undefined>
   onPaid: (orderNum: string) => void
-  onFailed: (error: unknown) => void
+  /** A failed call stops the poll, unless this answers true: then it counts as a reply and the poll goes on. */
+  onFailed: (error: unknown) => boolean | void
+  /** `maxReplies` replies said the order is not paid. */
+  onGiveUp?: () => void
   interval?: number
   maxReplies?: number
+  /** The first question goes at once instead of after one interval. */
+  firstAtOnce?: boolean
 }
 
 export interface OrderPoll {
@@ -40,7 +45,13 @@ export function createOrderPoll(opts: OrderPollOptions): OrderPoll {
     run++
   }
 
-  function schedule(orderNum: string, mine: number) {
+  function next(orderNum: string, mine: number) {
+    if (replies < maxReplies) return schedule(orderNum, mine, interval)
+    stop()
+    opts.onGiveUp?.()
+  }
+
+  function schedule(orderNum: string, mine: number, wait: number) {
     timer = setTimeout(async () => {
       timer = null
       let order: Order | null | undefined
@@ -48,8 +59,10 @@ export function createOrderPoll(opts: OrderPollOptions): OrderPoll {
         order = await opts.fetch(orderNum)
       } catch (e) {
         if (mine !== run) return
-        stop()
-        opts.onFailed(e)
+        if (opts.onFailed(e) === true) {
+          replies++
+          next(orderNum, mine)
+        } else stop()
         return
       }
       if (mine !== run) return
@@ -57,12 +70,8 @@ export function createOrderPoll(opts: OrderPollOptions): OrderPoll {
       if (isOrderPaid(order)) {
         stop()
         opts.onPaid(orderNum)
-      } else if (replies >= maxReplies) {
-        stop()
-      } else {
-        schedule(orderNum, mine)
-      }
-    }, interval)
+      } else next(orderNum, mine)
+    }, wait)
   }
 
   return {
@@ -70,7 +79,7 @@ export function createOrderPoll(opts: OrderPollOptions): OrderPoll {
       stop()
       replies = 0
       running = true
-      schedule(orderNum, run)
+      schedule(orderNum, run, opts.firstAtOnce ? 0 : interval)
     },
     stop,
     get running() {

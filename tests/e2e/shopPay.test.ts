@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { api, envelope, login, openRoute, topPage } from './helpers'
+import { api, envelope, login, openRoute, ORDER_POLL_MS, pollOnPageClock, topPage } from './helpers'
 
 const SHOP_PAY = 'pagesActivity/shopPayPage/index'
 const STORE_PRODUCT = 9000
@@ -69,6 +69,32 @@ test.describe('scan-to-pay at a partner store', () => {
     const orderNum = new URL(page.url().replace('#/', '')).searchParams.get('orderNum')!
     const order = (await api(page, token, `/client/user/order/detail/${orderNum}`)).data
     expect(order).toMatchObject({ status: 1, payPrice: 12.5, payType: 'lianlian', mark: '扫码支付' })
+  })
+
+  test('the back key on an unpaid gateway returns to scan-to-pay, which asks the server and says it is not paid', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    await openShopPay(page)
+    const polled: string[] = []
+    page.on('request', (r) => r.url().includes('/client/user/order/detail/') && polled.push(r.url().split('/').pop()!))
+    await amountInput(page).pressSequentially('9')
+    const created = page.waitForResponse((r) => r.url().includes('/client/user/order/create'))
+    await payButton(page).click()
+    const { orderNum } = (await (await created).json()).data
+    await expect(topPage(page)).toHaveAttribute('data-route', WEB_VIEW)
+    await expect(topPage(page).frameLocator('iframe').getByText('9.00')).toBeVisible()
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', SHOP_PAY)
+    // smaller steps than a round, so the toast is read before its two seconds are over
+    await pollOnPageClock(page, ORDER_POLL_MS / 5, () => toast(page).allTextContents()).toContain(
+      '订单尚未支付，可重新发起支付',
+    )
+    expect(polled.length).toBe(6)
+    expect(new Set(polled)).toEqual(new Set([orderNum]))
+    await expect(amountInput(page)).toHaveValue('9')
+    expect((await api(page, token, `/client/user/order/detail/${orderNum}`)).data.orderStatus).toBe('未支付')
   })
 
   test('a refused payment shows the server message, keeps the amount and never says success', async ({ page }) => {

@@ -155,12 +155,12 @@ describe('payPopup choices', () => {
     await p.row('weixin').trigger('click')
     await p.press('确认支付')
     expect(createOrder).toHaveBeenCalledExactlyOnceWith({ mark: '放门口', preOrderNo: 'PO1', payWayId: 3 })
-    expect(onlinePay).toHaveBeenCalledExactlyOnceWith({
-      orderNo: 'KO1',
-      globalOrderNum: 'G1',
-      payPassword: '',
-      payType: 'weixin',
-    })
+    // the road keeps the reply's number for the poll
+    expect(onlinePay).toHaveBeenCalledExactlyOnceWith(
+      { orderNo: 'KO1', globalOrderNum: 'G1', payPassword: '', payType: 'weixin' },
+      undefined,
+      expect.any(Function),
+    )
     expect(useOrderRoad().order).toEqual({ preOrderNo: 'PO1', orderNum: 'KO1', globalOrderNum: 'G1' })
     expect(useOrderRoad().handOff).toEqual({ orderNum: 'KO1', payType: 'weixin' })
   })
@@ -189,7 +189,11 @@ describe('payPopup choices', () => {
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     expect(createOrder).toHaveBeenCalledExactlyOnceWith({ mark: '放门口', preOrderNo: 'PO1', payWayId: 5 })
-    expect(onlinePay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'KO1', payType: 'lianlian' }))
+    expect(onlinePay).toHaveBeenCalledWith(
+      expect.objectContaining({ orderNo: 'KO1', payType: 'lianlian' }),
+      undefined,
+      expect.any(Function),
+    )
   })
 
   it('a split asks the page keyboard for the password of the quota part and pays nothing yet', async () => {

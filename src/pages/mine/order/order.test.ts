@@ -126,7 +126,11 @@ describe('signing from the list', () => {
     expect(w.get('[data-testid="keyboard"]').attributes('data-use-pay')).toBe('false')
     w.findComponent(FakeKeyboard).vm.$emit('finish', { orderNo: 'KO7', globalOrderNum: '', payPassword: '135790' })
     await flushPromises()
-    expect(onlinePay).toHaveBeenCalledWith({ orderNo: 'KO7', payPassword: '135790', payType: 'weixin' })
+    expect(onlinePay).toHaveBeenCalledWith(
+      { orderNo: 'KO7', payPassword: '135790', payType: 'weixin' },
+      undefined,
+      expect.any(Function),
+    )
     expect(keyboard.close).toHaveBeenCalled()
     expect(reload).toHaveBeenCalled()
   })
@@ -146,6 +150,6 @@ describe('signing from the list', () => {
     await button(w, '去签单').trigger('click')
     await flushPromises()
     expect(keyboard.open).not.toHaveBeenCalled()
-    expect(onlinePay).toHaveBeenCalledWith({ orderNo: 'KO7', payType: 'alipay' })
+    expect(onlinePay).toHaveBeenCalledWith({ orderNo: 'KO7', payType: 'alipay' }, undefined, expect.any(Function))
   })
 })

@@ -1,6 +1,6 @@
-import { computeOrderPrice, createPreOrder, loadPreOrder, type PayWay } from '@/api/order'
+import type { PayWay } from '@/api/order'
 import type { ProductDetail } from '@/api/catalogue'
-import { platformKind } from '@/platform/system'
+import { useOrderRoad } from '@/store/orderRoad'
 import { asList } from '@/utils/list'
 
 export interface VoucherProduct {
@@ -35,20 +35,8 @@ export function signingWay(ways: readonly PayWay[] | null | undefined): PayWay |
   return list.find((w) => w.payType === 'yue' || w.payType === 'xiaofeijin') ?? null
 }
 
-/** Pre-order of one voucher, loaded and priced; no delivery, so no address. */
+/** The voucher road: its pre-order, loaded and priced without an address, and the way the keyboard signs with. */
 export async function prepareVoucherOrder(product: VoucherProduct): Promise<VoucherOrderDraft> {
-  const pre = await createPreOrder({
-    preOrderType: 'buyNow',
-    platform: platformKind(),
-    orderDetails: [{ productId: product.id, attrValueId: product.skuId, productNum: 1 }],
-  })
-  const preOrderNo = pre.data?.preOrderNo
-  if (!preOrderNo) throw new Error('no pre-order number')
-  const loaded = await loadPreOrder(preOrderNo)
-  const price = await computeOrderPrice({ preOrderNo })
-  return {
-    preOrderNo,
-    payFee: Number(price.data?.payFee ?? product.price),
-    payWay: signingWay(loaded.data?.orderInfoVo?.payWaySet),
-  }
+  const road = await useOrderRoad().beginWithProduct('voucher', { productId: product.id, attrValueId: product.skuId })
+  return { preOrderNo: road.preOrderNo, payFee: Number(road.payFee ?? product.price), payWay: signingWay(road.payWays) }
 }
