@@ -36,8 +36,6 @@ export interface AppOptions {
   testHooks?: boolean
 }
 
-export type { AppDeps } from './deps.ts'
-
 export function createApp(opts: AppOptions = {}): Hono {
   const app = new Hono()
   const deps: AppDeps = { log: opts.log ?? ((line) => console.log(line)) }

@@ -26,7 +26,6 @@ export const CREDIT_DEEDS = {
 
 export type CreditDeed = keyof typeof CREDIT_DEEDS
 
-export const BASE_CREDIT_SCORE = 60
 const MAX_SCORE = 100
 
 const state = {

@@ -179,14 +179,6 @@ export interface OrderListQuery extends PageQuery {
   type: number
 }
 
-/** Badge counts of the mine tab's order shortcuts. */
-export interface OrderTypeCounts {
-  unPaid: number
-  notShipped: number
-  spike: number
-  orderAfter: number
-}
-
 /** A cart row. */
 export interface CartItem {
   id: number
@@ -227,7 +219,6 @@ export const confirmReceipt = (orderNum: string) => get(`/client/user/order/conf
 
 export const getOrderList = (query: OrderListQuery) => get<ListPage<Order>>('/client/user/order/list', { ...query })
 export const cancelOrder = (id: number) => get(`/client/user/order/cancel?id=${id}`)
-export const getOrderTypeCounts = () => get<OrderTypeCounts>('/client/user/order/type/num')
 
 export const saveCart = (body: CartSaveRequest) => post('/client/user/cart/save', body)
 export const getCartList = (query: PageQuery) =>

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { settings } from '@/config'
 import { uploadFile } from '@/platform/http'
 import { chooseImage, compressImage, type ChosenImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
@@ -10,9 +9,8 @@ import { IMAGE_UPLOAD_PATH, type UploadedImage } from '@/api/account'
 
 const log = moduleLog(import.meta.url)
 
+/** Where pictures go; the request hook puts the API host in front of the path. */
 export { IMAGE_UPLOAD_PATH }
-/** Where pictures go; the request hook puts the same host in front of the path. */
-export const imageUploadUrl = settings.apiBase + IMAGE_UPLOAD_PATH
 export const UPLOAD_FIELD = 'multipart'
 
 /** Camera photos are often larger than the server takes; these are re-encoded first. */

@@ -10,7 +10,7 @@ export interface DocumentSaver {
   open(path: string): Promise<void>
 }
 
-const webSaver: DocumentSaver = {
+const saver: DocumentSaver = {
   async save(blob, name) {
     if (!blob.size) throw new DocumentFailure('empty file')
     const url = URL.createObjectURL(blob)
@@ -30,10 +30,4 @@ const webSaver: DocumentSaver = {
   },
 }
 
-let saver: DocumentSaver = webSaver
-
 export const documentSaver = (): DocumentSaver => saver
-/** Tests put a fake saver in place. */
-export function setDocumentSaverForTest(s: DocumentSaver | null) {
-  saver = s ?? webSaver
-}

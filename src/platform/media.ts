@@ -3,8 +3,6 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { loadImage, MediaFailure } from './imageInfo'
 
-export { getImageInfo, MediaFailure, type ImageInfo } from './imageInfo'
-
 export type ImageSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {

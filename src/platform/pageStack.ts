@@ -66,7 +66,6 @@ interface Hooks {
   hide: (() => void)[]
   unload: (() => void)[]
   reachBottom: (() => void)[]
-  pageScroll: ((e: { scrollTop: number }) => void)[]
   backPress: ((e: { from: BackPressFrom }) => boolean | void)[]
 }
 
@@ -117,7 +116,7 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 function emptyHooks(): Hooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] }
+  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], backPress: [] }
 }
 
 function run<K extends keyof Hooks>(page: PageEntry, name: K, ...args: Parameters<Hooks[K][number]>) {
@@ -509,7 +508,6 @@ export const onReady = (fn: () => void) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** Return true to keep the page. */
 export const onBackPress = (fn: (e: { from: BackPressFrom }) => boolean | void) => register('backPress', fn)
 
@@ -527,10 +525,6 @@ export function setNavigationBarTitle(title: string) {
   if (page) page.title = title
 }
 
-export function pageScrollTo(scrollTop: number) {
-  topPage.value?.scrollEl?.scrollTo({ top: scrollTop, behavior: 'smooth' })
-}
-
 export const getCurrentPages = () => [...state.stack]
 
 /** Fires reach-bottom once per approach to the end, and again after the content grows. */
@@ -542,7 +536,6 @@ export function trackScroll(page: PageEntry, el: HTMLElement) {
   el.addEventListener(
     'scroll',
     () => {
-      run(page, 'pageScroll', { scrollTop: el.scrollTop })
       const near = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
       if (el.scrollHeight !== lastHeight) armed = true
       if (near && armed) {

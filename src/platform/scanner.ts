@@ -19,16 +19,8 @@ export class ScanFailure extends Error {
   }
 }
 
-type Scanner = (opts: ScanOptions) => Promise<ScanResult>
-let scanner: Scanner = webScan
-
 export function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
-  return scanner(opts)
-}
-
-/** Tests put a fake scanner in place; without an argument the browser one comes back. */
-export function setScannerForTest(fake?: Scanner) {
-  scanner = fake ?? webScan
+  return webScan(opts)
 }
 
 // ---- decoding ----

@@ -34,9 +34,7 @@ export function removeStorageSync(key: string): void {
   }
 }
 
-export const getStorage = <T = unknown>(key: string) => Promise.resolve(getStorageSync<T>(key))
 export const setStorage = (key: string, value: unknown) => Promise.resolve(setStorageSync(key, value))
-export const removeStorage = (key: string) => Promise.resolve(removeStorageSync(key))
 
 /** Raw string access for the store persistence plugin. */
 export const rawStorage = {
@@ -62,15 +60,4 @@ export function onStorageChange(key: string, handler: () => void): () => void {
   }
   window.addEventListener('storage', listener)
   return () => window.removeEventListener('storage', listener)
-}
-
-export function storageKeys(): string[] {
-  const s = backend()
-  if (!s) return []
-  const keys: string[] = []
-  for (let i = 0; i < s.length; i++) {
-    const k = s.key(i)
-    if (k != null) keys.push(k)
-  }
-  return keys
 }

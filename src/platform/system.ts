@@ -62,17 +62,15 @@ export function upx2px(units: number): number {
   return (units * w) / 750
 }
 
+/** The window's size, kept current as the window is resized. */
 export const windowSize = reactive({
   width: typeof window !== 'undefined' ? window.innerWidth : 390,
   height: typeof window !== 'undefined' ? window.innerHeight : 844,
 })
 
-export function onWindowResize(fn: (size: { width: number; height: number }) => void): () => void {
-  const handler = () => {
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
     windowSize.width = window.innerWidth
     windowSize.height = window.innerHeight
-    fn({ ...windowSize })
-  }
-  window.addEventListener('resize', handler)
-  return () => window.removeEventListener('resize', handler)
+  })
 }

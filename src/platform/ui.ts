@@ -45,8 +45,6 @@ export function hideLoading() {
   withToast((t) => t.closeToast())
 }
 
-export const isLoadingShown = () => loadingUp
-
 export interface ModalOptions {
   title?: string
   content?: string

@@ -37,7 +37,7 @@ export function createPageEntry(component: Component, routePath: string, query: 
     query,
     component: markRaw(component),
     title: null,
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pageScroll: [], backPress: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], backPress: [] },
     mounted: false,
     shown: false,
     loaded: false,
