@@ -79,8 +79,8 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/attributes-order': 'off',
-      // Page files are named after their routes ("index", "mine"); shared components and their
-      // events keep the names the app has always used ("payPopup", "dot-divider", "choiceYUE").
+      // Page files are named after their routes ("index", "mine"); components' events keep the
+      // names the app has always used ("choiceYUE").
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',
       'vue/v-on-event-hyphenation': 'off',

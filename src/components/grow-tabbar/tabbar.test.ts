@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import GrowTabbar from './grow-tabbar.vue'
+import GrowTabbar from './GrowTabbar.vue'
 import { middleButtonOf, quotaButtonAction, selectedIndex, tabItems, type MiddleButton, type TabItem } from './tabbar'
 import { useUserStore } from '@/store/user'
 import { useSystemStore } from '@/store/system'

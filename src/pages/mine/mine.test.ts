@@ -7,13 +7,13 @@ import { useUserStore } from '@/store/user'
 import { useSystemStore } from '@/store/system'
 import { navigate } from '@/utils'
 import { endPageTest, freshApp, mountPage, tapText as tap, type MountedPage } from '@/test-utils/mountPage'
-import { appCacheSize, clearAppCacheData } from './components/appCache'
+import { appCacheSize, clearAppCacheData } from './appCache'
 import Mine from './mine.vue'
 
 vi.mock('@/api/user', () => ({ getBrenmoMoneyInfo: vi.fn() }))
 vi.mock('@/api/account', () => ({ getOrderTypeCounts: vi.fn(), receiveBrenmoMoney: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('./components/appCache', () => ({ appCacheSize: vi.fn(), clearAppCacheData: vi.fn() }))
+vi.mock('./appCache', () => ({ appCacheSize: vi.fn(), clearAppCacheData: vi.fn() }))
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
   navigate: vi.fn(() => Promise.resolve(true)),

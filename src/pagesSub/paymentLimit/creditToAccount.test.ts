@@ -8,7 +8,7 @@ vi.mock('@/api/catalogue', async (orig) => ({
   ...(await orig<typeof import('@/api/catalogue')>()),
   getProductList: vi.fn(),
 }))
-vi.mock('@/components/box-popup/box-popup.vue', () => ({ default: { render: () => null } }))
+vi.mock('@/components/box-popup/BoxPopup.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/utils', async (orig) => ({
   ...(await orig<typeof import('@/utils')>()),
   navigate: vi.fn(() => Promise.resolve(true)),

@@ -6,7 +6,7 @@ import { showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { endPageTest, freshApp, openPage } from '@/test-utils/mountPage'
-import Waterfall from '@/components/waterfall/waterfall.vue'
+import Waterfall from '@/components/waterfall/Waterfall.vue'
 import SearchPage from './searchDetails.vue'
 
 vi.mock('@/api/catalogue', async (orig) => ({

@@ -43,7 +43,7 @@ vi.mock('@/utils/savedPage', async (orig) => ({
 }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 // the pop-up is driven by its events here; it has tests of its own
-vi.mock('@/components/payPopup/payPopup.vue', () => ({
+vi.mock('@/components/payPopup/PayPopup.vue', () => ({
   default: defineComponent({
     name: 'PayPopup',
     props: { computedPrice: { type: Object, default: null } },

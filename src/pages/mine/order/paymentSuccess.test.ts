@@ -19,7 +19,7 @@ vi.mock('@/api/catalogue', async (orig) => ({
   ...(await orig<typeof import('@/api/catalogue')>()),
   getProductList: vi.fn(),
 }))
-vi.mock('@/components/waterfall/waterfall.vue', () => ({
+vi.mock('@/components/waterfall/Waterfall.vue', () => ({
   default: {
     props: ['waterfallData'],
     render(this: { waterfallData: { id: number }[] }) {

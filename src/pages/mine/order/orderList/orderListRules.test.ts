@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Order, OrderLine } from '@/api/order'
 import { get } from '@/utils/request'
 import { formatTime } from '@/utils/format'
-import OrderCard from './OrderCard.vue'
+import OrderCard from '../components/OrderCard.vue'
 import {
   afterSaleLabel,
   canApplyAfterSale,

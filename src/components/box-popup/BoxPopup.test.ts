@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { useUserStore } from '@/store/user'
 import { useSystemStore } from '@/store/system'
-import BoxPopup from './box-popup.vue'
+import BoxPopup from './BoxPopup.vue'
 
 const api = vi.hoisted(() => ({ info: vi.fn() }))
 vi.mock('@/api/blindBox', async (original) => ({ ...(await original<object>()), getMyBlindBoxInfo: api.info }))

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { routes } from './router/routes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const eslint = new ESLint({ cwd: root })
@@ -41,5 +44,32 @@ describe('floors of src/', () => {
   ])('only the navigation module calls the page stack: %s', async (file, refused) => {
     const found = await refusals(file, "import { redirect } from '@/platform/pageStack'\nexport const r = redirect")
     expect(found.length > 0).toBe(refused)
+  })
+})
+
+describe('file names of src/', () => {
+  const vueFiles = (dir: string): string[] =>
+    readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => `${dir}/${f}`)
+  const routeFiles = new Set(routes.flatMap((r) => [`src/${r.path}.vue`, `src/${r.path}/index.vue`]))
+  const pageTrees = ['src/pages', 'src/pagesSub', 'src/pagesActivity']
+
+  it('names components in PascalCase', () => {
+    const components = [...vueFiles('src/components'), ...pageTrees.flatMap(vueFiles).filter((f) => !routeFiles.has(f))]
+    expect(components.filter((f) => !/^[A-Z][A-Za-z0-9]*\.vue$/.test(basename(f)))).toEqual([])
+  })
+
+  it('keeps the components of a page in its components/ folder, and only them there', () => {
+    const pageFiles = pageTrees.flatMap(vueFiles)
+    expect(pageFiles.filter((f) => !routeFiles.has(f) && !f.includes('/components/'))).toEqual([])
+    const logic = pageTrees.flatMap((dir) =>
+      readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+        .filter((f) => /\/components\/[^/]+\.ts$/.test(f) && !f.endsWith('.test.ts'))
+        .map((f) => `${dir}/${f}`),
+    )
+    // a price rule, whose place is with the other money rules in utils/money.ts
+    const priceRule = 'src/pagesSub/product/components/instalment.ts'
+    expect(logic.filter((f) => f !== priceRule)).toEqual([])
   })
 })

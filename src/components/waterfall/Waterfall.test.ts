@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import Waterfall from './waterfall.vue'
+import Waterfall from './Waterfall.vue'
 import { useSystemStore } from '@/store/system'
 
 const product = (id: number, h: number) => ({

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { getOrderDetail, payOrder } from '@/api/order'
 import { HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
-import PayKeyboard from './payKeyboard.vue'
+import PayKeyboard from './PayKeyboard.vue'
 import { SHAKE_STEPS } from './shake'
 
 vi.mock('@/api/order', async (orig) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { eventBus } from '@/platform/eventBus'
-import RedPacketModal from './redPacketModal.vue'
+import RedPacketModal from './RedPacketModal.vue'
 
 const deps = vi.hoisted(() => ({
   receive: vi.fn(),
@@ -28,7 +28,7 @@ vi.mock('@/platform/ui', () => ({
   showLoading: deps.showLoading,
   hideLoading: deps.hideLoading,
 }))
-vi.mock('@/utils', () => ({ navigate: deps.navigate }))
+vi.mock('@/utils/index', () => ({ navigate: deps.navigate }))
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import MStartAd from './m-start-ad.vue'
+import MStartAd from './MStartAd.vue'
 
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), jumpLink: vi.fn(), order: [] as string[] }))
 vi.mock('@/platform/pageStack', () => ({
@@ -10,7 +10,10 @@ vi.mock('@/platform/pageStack', () => ({
     nav.reLaunch(url)
   },
 }))
-vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), jumpLink: nav.jumpLink }))
+vi.mock('@/utils/index', async (orig) => ({
+  ...(await orig<typeof import('@/utils/index')>()),
+  jumpLink: nav.jumpLink,
+}))
 
 const slide = { img: 'ads/start.svg', link: '/pages/winnow/winnow' }
 

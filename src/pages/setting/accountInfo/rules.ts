@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { isPhoneNumber } from '@/utils'
+import { isPhoneNumber } from '@/utils/index'
 
 export type PasswordKind = 'password' | 'tradePassword'
 

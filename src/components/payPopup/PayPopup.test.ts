@@ -8,10 +8,10 @@ import { showToast } from '@/platform/ui'
 import { useOrderRoad } from '@/store/orderRoad'
 import { useUserStore } from '@/store/user'
 import { useSystemStore } from '@/store/system'
-import { navigate } from '@/utils'
+import { navigate } from '@/utils/index'
 import { onlinePay } from '@/store/onlinePay'
 import { returnToSavedPage } from '@/utils/savedPage'
-import PayPopup from './payPopup.vue'
+import PayPopup from './PayPopup.vue'
 
 vi.mock('@/api/order', async (orig) => ({
   ...(await orig<typeof import('@/api/order')>()),
@@ -30,7 +30,10 @@ vi.mock('@/utils/savedPage', async (orig) => ({
   ...(await orig<typeof import('@/utils/savedPage')>()),
   returnToSavedPage: vi.fn(),
 }))
-vi.mock('@/utils', async (orig) => ({ ...(await orig<typeof import('@/utils')>()), navigate: vi.fn(async () => null) }))
+vi.mock('@/utils/index', async (orig) => ({
+  ...(await orig<typeof import('@/utils/index')>()),
+  navigate: vi.fn(async () => null),
+}))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
 
