@@ -173,10 +173,16 @@ describe('asking about a handed-off payment', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('a store payment asks at once, six times, says it is not paid, and asks anew on the next show', async () => {
+  /** A road whose order KO1 went to its sheet or gateway. */
+  async function handedOff(kind: RoadKind, payType: 'lianlian' | 'alipay' = 'lianlian') {
     const road = useOrderRoad()
-    road.begin('PO1', 'storePayment')
-    await road.payOnline({ orderNo: 'KO1', payType: 'lianlian' })
+    road.begin('PO1', kind)
+    await road.payOnline({ orderNo: 'KO1', payType })
+    return road
+  }
+
+  it('a store payment asks at once, six times, and says it is not paid', async () => {
+    const road = await handedOff('storePayment')
     road.checkPayment('storePayment')
     await vi.advanceTimersByTimeAsync(0)
     expect(getOrderDetail).toHaveBeenCalledTimes(1)
@@ -187,9 +193,7 @@ describe('asking about a handed-off payment', () => {
   })
 
   it('a store payment hidden before it was paid is asked about again when its page shows', async () => {
-    const road = useOrderRoad()
-    road.begin('PO1', 'storePayment')
-    await road.payOnline({ orderNo: 'KO1', payType: 'lianlian' })
+    const road = await handedOff('storePayment')
     road.checkPayment('storePayment')
     await vi.advanceTimersByTimeAsync(0)
     road.stopPoll()
@@ -203,9 +207,7 @@ describe('asking about a handed-off payment', () => {
   })
 
   it('goods wait a round first, ask eleven times and stay silent', async () => {
-    const road = useOrderRoad()
-    road.begin('PO1')
-    await road.payOnline({ orderNo: 'KO1', payType: 'alipay' })
+    const road = await handedOff('goods', 'alipay')
     road.checkPayment()
     await vi.advanceTimersByTimeAsync(0)
     expect(getOrderDetail).not.toHaveBeenCalled()
@@ -219,9 +221,7 @@ describe('asking about a handed-off payment', () => {
   })
 
   it('the page of another road asks about nothing', async () => {
-    const road = useOrderRoad()
-    road.begin('PO1', 'storePayment')
-    await road.payOnline({ orderNo: 'KO1', payType: 'lianlian' })
+    const road = await handedOff('storePayment')
     road.checkPayment('goods')
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 3)
     expect(getOrderDetail).not.toHaveBeenCalled()
