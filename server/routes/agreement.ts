@@ -4,6 +4,7 @@ import { QUOTA_APPLIED_DAYS_AGO } from '../seed/users.ts'
 import { fail, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { clock } from '../clock.ts'
+import { localTime } from '../time.ts'
 
 // The client fills the goods and today's date into the placeholders.
 export const contractTemplate = `<h2>Kolvira 付费协议</h2>
@@ -42,11 +43,6 @@ export interface QuotaApplication {
 /** The user's quota application, for the status page. */
 export const quotaApplicationOf = (userId: number): QuotaApplication | undefined => applications.get(userId)
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function localTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const applications = new Map<number, QuotaApplication>()
 onReset(() => {
   applications.clear()
@@ -67,7 +63,7 @@ export function registerAgreementRoutes(app: Hono): void {
     if (applications.get(user.id)?.auditStatus === 0) return fail(c, '您的额度申请正在审核中，请勿重复提交')
     applications.set(user.id, {
       userId: user.id,
-      createTime: localTime(new Date(clock.now())),
+      createTime: localTime(),
       auditStatus: 0,
       credited: false,
     })

@@ -6,11 +6,11 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset } from '../db.ts'
 import { clock } from '../clock.ts'
+import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
 import { findProduct } from './catalogue.ts'
 import {
   addOrder,
   DEMO_PAID_ORDER_NUM,
-  localTime,
   ordersOf,
   removeOrder,
   type PayType,
@@ -33,21 +33,9 @@ const state = {
   courierSeq: 0,
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the orders keep their times; null when absent or unreadable. */
-export function localMs(text: string | null | undefined): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '')
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const ms = new Date(y, mo - 1, d, h, mi, s).getTime()
-  return Number.isNaN(ms) ? null : ms
-}
-
 function courierNumber(at: number): string {
   state.courierSeq = (state.courierSeq + 1) % 100
-  const d = new Date(at)
-  return `SF${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(state.courierSeq)}`
+  return `SF${stamp(at).slice(2)}${pad(state.courierSeq)}`
 }
 
 // A refund or an after-sale under way stops the order where it is.
@@ -73,11 +61,11 @@ export function advanceOrders(userId: number, now = clock.now()): void {
   for (const order of ordersOf(userId)) {
     if (isHeld(order)) continue
     if (order.status === 1) {
-      const paid = localMs(order.payTime)
+      const paid = parseLocalTime(order.payTime)
       if (paid !== null && now - paid >= SHIP_AFTER_MS) ship(order, paid + SHIP_AFTER_MS)
     }
     if (order.status === 2) {
-      const shipped = localMs(order.deliveryTime)
+      const shipped = parseLocalTime(order.deliveryTime)
       if (shipped !== null && now - shipped >= AUTO_RECEIVE_AFTER_MS) receive(order, shipped + AUTO_RECEIVE_AFTER_MS)
     }
   }
@@ -230,8 +218,7 @@ function seedOrders(now: number) {
     const onQuota = s.payType === 'yue' ? total : s.quotaShare ? total.times(s.quotaShare).round(2) : new Big(0)
     const at = (ago: number | undefined) => (ago === undefined ? null : localTime(now - ago))
     const created = now - s.created
-    const d = new Date(created)
-    const orderNum = `KO${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${9001 + i}`
+    const orderNum = `KO${stamp(created)}${9001 + i}`
     const order = addOrder({
       orderNum,
       globalOrderNum: 'G' + orderNum,

@@ -7,6 +7,7 @@ import { findProduct, findSku } from './catalogue.ts'
 import { addressLine, findAddress, type ServerAddress } from './address.ts'
 import { VOUCHER_VALID_DAYS, isShopVoucher, isStorePayProduct } from './shops.ts'
 import { clock } from '../clock.ts'
+import { localTime, pad, stamp } from '../time.ts'
 
 export type PreOrderType = 'buyNow' | 'shoppingCart'
 export type PayType = 'yue' | 'xiaofeijin' | 'weixin' | 'alipay' | 'lianlian'
@@ -139,22 +140,9 @@ interface OrderState {
 
 const state: OrderState = { cart: [], preOrders: new Map(), orders: [], orderOfPreOrder: new Map(), nextId: 1, seq: 0 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** Local time as "YYYY-MM-DD HH:mm:ss", the form the client reads. */
-export function localTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
-}
-
 function newNumber(prefix: string): string {
   state.seq = (state.seq + 1) % 10000
-  return `${prefix}${stamp(clock.now())}${pad(state.seq, 4)}`
+  return `${prefix}${stamp()}${pad(state.seq, 4)}`
 }
 
 const nextId = () => state.nextId++

@@ -8,8 +8,9 @@ import { db, onReset, type UserRecord } from '../db.ts'
 import { svgDocument } from '../seed/pictures.ts'
 import { completeTask, TASK_CODES } from './promotions.ts'
 import { addCreditDeedOf } from './creditScore.ts'
-import { isQuotaPayType, localTime, ownOrder, type PayType, type ServerOrder } from './orders.ts'
+import { isQuotaPayType, ownOrder, type PayType, type ServerOrder } from './orders.ts'
 import { clock } from '../clock.ts'
+import { localTime } from '../time.ts'
 
 export type OnlinePayType = Exclude<PayType, 'yue' | 'xiaofeijin'>
 const ONLINE_PAY_TYPES: readonly PayType[] = ['weixin', 'alipay', 'lianlian']

@@ -5,10 +5,11 @@ import { db, onReset, type UserRecord } from '../db.ts'
 import { ApiError } from '../envelope.ts'
 import { svgDocument, centredText, type StoredFile } from '../seed/pictures.ts'
 import { catalogue } from './catalogue.ts'
-import { localTime, ordersOf, preOrdersOf } from './orders.ts'
+import { ordersOf, preOrdersOf } from './orders.ts'
 import { DEMO_SIGN_DAYS_AGO } from '../seed/users.ts'
 import { addCreditDeed } from './creditScore.ts'
 import { clock } from '../clock.ts'
+import { dayText, localTime, pad } from '../time.ts'
 
 export const POOL_CODE = 'clearance_pool'
 
@@ -128,9 +129,6 @@ const state = {
   nextBoxId: 1,
   startedAt: clock.now(),
 }
-
-export const dayText = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 const daysAgo = (n: number, now = new Date(clock.now())) => {
   const d = new Date(now)
@@ -355,7 +353,7 @@ export function followOfficial(userId: number): boolean {
 // ---- sign-in ----
 
 export function signRecordsOf(userId: number, year: number, month: number) {
-  const prefix = `${year}-${String(month).padStart(2, '0')}-`
+  const prefix = `${year}-${pad(month)}-`
   return [...walletOf(userId).signDays]
     .filter((d) => d.startsWith(prefix))
     .sort()

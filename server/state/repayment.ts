@@ -8,8 +8,8 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { clock } from '../clock.ts'
-import { localMs } from './orderFlow.ts'
-import { addOrder, findOrder, localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
+import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
+import { addOrder, findOrder, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
 import { findProduct } from './catalogue.ts'
 import { addCreditDeed, creditRecordsOf } from './creditScore.ts'
 import {
@@ -117,7 +117,7 @@ const cents = (v: Big) => Number(v.round(2, Big.roundDown).toFixed(2))
 const isSigned = (o: ServerOrder) => o.status !== 0 && Number(o.useMoney) > 0
 
 function signedAt(order: ServerOrder): number {
-  return localMs(order.payTime) ?? localMs(order.createTime) ?? clock.now()
+  return parseLocalTime(order.payTime) ?? parseLocalTime(order.createTime) ?? clock.now()
 }
 
 /** The user's bills, one per signed order, newest first; new signed orders get theirs here. */
@@ -272,9 +272,7 @@ function settle(payment: RepaymentPayment) {
 
 function newPayNumber(): string {
   state.seq = (state.seq + 1) % 10000
-  const d = new Date(clock.now())
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-  return `RP${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(state.seq, 4)}`
+  return `RP${stamp()}${pad(state.seq, 4)}`
 }
 
 export interface RepaymentPayReply {
@@ -451,9 +449,7 @@ function seedOldOrders(now: number): number {
       afterStatus: -1,
     }
     const created = now - o.ago
-    const d = new Date(created)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const orderNum = `KO${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${8001 + i}`
+    const orderNum = `KO${stamp(created)}${8001 + i}`
     const order = addOrder({
       orderNum,
       globalOrderNum: 'G' + orderNum,
