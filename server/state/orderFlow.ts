@@ -8,15 +8,9 @@ import { db, onReset } from '../db.ts'
 import { clock } from '../clock.ts'
 import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
 import { findProduct } from './catalogue.ts'
-import {
-  addOrder,
-  DEMO_PAID_ORDER_NUM,
-  ordersOf,
-  removeOrder,
-  type PayType,
-  type ServerOrder,
-  type ServerOrderLine,
-} from './orders.ts'
+import { addOrder, ordersOf, removeOrder } from './orders.ts'
+import { DEMO_ORDER_ADDRESS, DEMO_PAID_ORDER_NUM } from '../seed/orders.ts'
+import type { PayType, ServerOrder, ServerOrderLine } from './orderRecords.ts'
 
 /** A paid order leaves the warehouse this long after its payment. */
 export const SHIP_AFTER_MS = 20_000
@@ -235,7 +229,7 @@ function seedOrders(now: number) {
       refundStatus: 0,
       realName: demo.realName || demo.nickName,
       userPhone: demo.phone,
-      userAddress: '广东省深圳市南山区科技园科苑路15号A座1201',
+      userAddress: DEMO_ORDER_ADDRESS,
       deliveryId: s.shipped === undefined ? '' : courierNumber(now - s.shipped),
       deliveryTime: at(s.shipped),
       receiveTime: at(s.received),

@@ -8,8 +8,10 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { clock } from '../clock.ts'
+import { DEMO_ORDER_ADDRESS } from '../seed/orders.ts'
 import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
-import { addOrder, findOrder, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
+import { addOrder, findOrder, ordersOf } from './orders.ts'
+import type { ServerOrder, ServerOrderLine } from './orderRecords.ts'
 import { findProduct } from './catalogue.ts'
 import { addCreditDeed, creditRecordsOf } from './creditScore.ts'
 import {
@@ -466,7 +468,7 @@ function seedOldOrders(now: number): number {
       refundStatus: 0,
       realName: demo.realName || demo.nickName,
       userPhone: demo.phone,
-      userAddress: '广东省深圳市南山区科技园科苑路15号A座1201',
+      userAddress: DEMO_ORDER_ADDRESS,
       deliveryId: `SF${orderNum.slice(4, 16)}${i}`,
       deliveryTime: localTime(created + DAY),
       receiveTime: localTime(created + 3 * DAY),
