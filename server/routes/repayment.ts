@@ -7,7 +7,7 @@ import { db } from '../db.ts'
 import { escapeXml, svgDocument } from '../seed/pictures.ts'
 import { findOrder } from '../state/orders.ts'
 import { creditTasksOf } from '../state/creditScore.ts'
-import { signedToday } from '../state/promotions.ts'
+import { signedToday } from '../state/signIn.ts'
 import {
   applyEarlySettlement,
   billList,

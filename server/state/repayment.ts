@@ -20,7 +20,7 @@ import {
   clearanceRecordsOf,
   seedClearanceRecords,
   type ClearanceRecord,
-} from './promotions.ts'
+} from './clearance.ts'
 
 export const BILL_TERM_DAYS = 30
 /** An early-settlement application is approved this long after it was made. */
