@@ -1,5 +1,5 @@
 // Fails when a file of src/ writes a colour as raw hex that the theme already names: the page would
-// keep its old shade when the theme's changes. With --fix, writes the theme's variable in its place.
+// keep its old shade when the theme changes. With --fix, writes the theme's variable in its place.
 // Usage: node scripts/check-colours.mjs [--fix] [--root dir]   (default root: this repository)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
