@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app.ts'
 import { db, findUserByPhone, resetDb } from './db.ts'
-import { addOrder, type ServerOrder } from './state/orders.ts'
+import { addOrder } from './state/orders.ts'
+import type { ServerOrder } from './state/orderRecords.ts'
 import { MAX_PICTURE_BYTES } from './routes/upload.ts'
 
 const CODE = '246810'

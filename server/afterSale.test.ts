@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app.ts'
 import { db, resetDb } from './db.ts'
-import { ordersOf, type ServerOrder } from './state/orders.ts'
+import { ordersOf } from './state/orders.ts'
+import type { ServerOrder } from './state/orderRecords.ts'
 import { TIMING } from './state/afterSales.ts'
 import { RETURN_ADDRESSES, TRANSIT_EVENTS, TRANSIT_STEP_MS } from './seed/logistics.ts'
 

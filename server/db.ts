@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import { seedUsers, type UserRecord } from './seed/users.ts'
 import { seedPictures, type StoredFile } from './seed/pictures.ts'
+import { PROMOTION_PICTURES } from './seed/promotions.ts'
 
 export type { UserRecord } from './seed/users.ts'
 export type { StoredFile } from './seed/pictures.ts'
@@ -40,7 +41,7 @@ function seed(): Db {
     questionnaireAnswers: [],
     scanCounts: new Map(),
     pvTotal: 0,
-    files: seedPictures(),
+    files: new Map([...seedPictures(), ...Object.entries(PROMOTION_PICTURES)]),
   }
 }
 

@@ -31,3 +31,10 @@ export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
 }
+
+/** A whole number of at least 1 (digits in a text count), or the failure with `message`. */
+export function positiveWhole(value: unknown, message: string): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) throw new ApiError(message)
+  return n
+}

@@ -4,7 +4,9 @@ import { createApp } from './app.ts'
 import { db, resetDb } from './db.ts'
 import { findProduct } from './state/catalogue.ts'
 import { findAddress } from './state/address.ts'
-import { DEMO_PAID_ORDER_NUM, findOrder, ordersOf, preOrdersOf } from './state/orders.ts'
+import { DEMO_PAID_ORDER_NUM } from './seed/orders.ts'
+import { findOrder, ordersOf } from './state/orders.ts'
+import { preOrdersOf } from './state/preOrders.ts'
 
 type Json = Record<string, any>
 

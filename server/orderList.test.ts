@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app.ts'
 import { resetDb } from './db.ts'
 import { findProduct } from './state/catalogue.ts'
-import { DEMO_PAID_ORDER_NUM, findOrder, ordersOf } from './state/orders.ts'
+import { DEMO_PAID_ORDER_NUM } from './seed/orders.ts'
+import { findOrder, ordersOf } from './state/orders.ts'
 import {
   AUTO_RECEIVE_AFTER_MS,
   SHIP_AFTER_MS,

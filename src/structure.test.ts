@@ -68,8 +68,6 @@ describe('file names of src/', () => {
         .filter((f) => /\/components\/[^/]+\.ts$/.test(f) && !f.endsWith('.test.ts'))
         .map((f) => `${dir}/${f}`),
     )
-    // a price rule, whose place is with the other money rules in utils/money.ts
-    const priceRule = 'src/pagesSub/product/components/instalment.ts'
-    expect(logic.filter((f) => f !== priceRule)).toEqual([])
+    expect(logic).toEqual([])
   })
 })

@@ -1,9 +1,7 @@
 import type { Hono } from 'hono'
-import { db, onReset } from '../db.ts'
-import { QUOTA_APPLIED_DAYS_AGO } from '../seed/users.ts'
-import { fail, ok } from '../envelope.ts'
+import { ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
-import { clock } from '../clock.ts'
+import { applyForQuota } from '../state/quotaApplications.ts'
 
 // The client fills the goods and today's date into the placeholders.
 export const contractTemplate = `<h2>Kolvira 付费协议</h2>
@@ -29,49 +27,12 @@ export const applyMoneyAgreement = `<h2>Kolvira 额度申请协议</h2>
 <h3>四、信息保护</h3>
 <p>我们将按照《隐私政策》保护您的个人信息，不会用于本协议以外的用途。</p>`
 
-export interface QuotaApplication {
-  userId: number
-  /** Local time, "YYYY-MM-DD HH:mm:ss". */
-  createTime: string
-  /** 0 in review, 1 passed. */
-  auditStatus: number
-  /** A passed application's quota has been added to the user's money. */
-  credited: boolean
-}
-
-/** The user's quota application, for the status page. */
-export const quotaApplicationOf = (userId: number): QuotaApplication | undefined => applications.get(userId)
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function localTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-const applications = new Map<number, QuotaApplication>()
-onReset(() => {
-  applications.clear()
-  // a seeded user whose record says the application passed has that application, its quota long given
-  for (const user of db.users) {
-    if (user.applyMoneyStatus !== 1) continue
-    const at = new Date(clock.now() - (QUOTA_APPLIED_DAYS_AGO[user.id] ?? 0) * 24 * 3600_000)
-    applications.set(user.id, { userId: user.id, createTime: localTime(at), auditStatus: 1, credited: true })
-  }
-})
-
 export function registerAgreementRoutes(app: Hono): void {
   app.get('/client/homepage/contractTemplate', (c) => ok(c, contractTemplate))
   app.get('/client/homepage/applyMoneyAgreement', (c) => ok(c, applyMoneyAgreement))
 
   app.post('/client/user/applyMoney', (c) => {
-    const user = requireUser(c)
-    if (applications.get(user.id)?.auditStatus === 0) return fail(c, '您的额度申请正在审核中，请勿重复提交')
-    applications.set(user.id, {
-      userId: user.id,
-      createTime: localTime(new Date(clock.now())),
-      auditStatus: 0,
-      credited: false,
-    })
-    user.applyMoneyStatus = 0
+    applyForQuota(requireUser(c))
     return ok(c, null, '申请已提交')
   })
 }

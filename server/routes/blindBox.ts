@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
 import { blindBoxOf } from '../state/catalogue.ts'
-import { blindBoxIndexOf, inviteesOf, openBlindBox } from '../state/promotions.ts'
+import { blindBoxIndexOf, inviteesOf, openBlindBox } from '../state/blindBoxes.ts'
 
 export function registerBlindBoxRoutes(app: Hono): void {
   app.get('/client/blindBox/getMyBlindBoxInfo', (c) => ok(c, { ...blindBoxOf(requireUser(c).id) }))

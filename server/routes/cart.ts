@@ -2,15 +2,8 @@ import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { readRecord } from '../input.ts'
 import { requireUser } from '../auth.ts'
-import {
-  addToCart,
-  cartItemOf,
-  cartLinesOf,
-  changeCartSku,
-  deleteCartLines,
-  setCartLineNum,
-  type ServerCartLine,
-} from '../state/orders.ts'
+import { addToCart, cartItemOf, cartLinesOf, changeCartSku, deleteCartLines, setCartLineNum } from '../state/cart.ts'
+import type { ServerCartLine } from '../state/orderRecords.ts'
 import { findSku } from '../state/catalogue.ts'
 
 function isCartLineValid(line: ServerCartLine): boolean {

@@ -1,10 +1,12 @@
 import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
-import { localTime, ownOrder, type ServerOrder } from '../state/orders.ts'
-import { orderRefunded, parseLocalTime } from '../state/afterSales.ts'
+import { ownOrder } from '../state/orders.ts'
+import type { ServerOrder } from '../state/orderRecords.ts'
+import { orderRefunded } from '../state/afterSales.ts'
 import { COURIERS, DISPATCH_CITY, RECEIPT_EVENT, TRANSIT_EVENTS, TRANSIT_STEP_MS } from '../seed/logistics.ts'
 import { clock } from '../clock.ts'
+import { localTime, parseLocalTime } from '../time.ts'
 
 /** The values of `deliverystatus` an order can have. */
 export const DeliveryStatus = { Shipped: 3, Received: 4, Refunded: 5 } as const
@@ -37,21 +39,17 @@ export function courierLogisticsOf(order: ServerOrder, now = clock.now()) {
   if (order.status !== SHIPPED && order.status !== COMPLETED) throw new ApiError('订单尚未发货，暂无物流信息')
   const courier = COURIERS.find((c) => order.deliveryId?.startsWith(c.prefix)) ?? COURIERS[order.id % COURIERS.length]
   const values = { courier: courier.name, from: DISPATCH_CITY, to: cityOf(order.userAddress) }
-  let shippedAt = parseLocalTime(order.deliveryTime)
-  if (!Number.isFinite(shippedAt)) shippedAt = parseLocalTime(order.payTime)
-  if (!Number.isFinite(shippedAt)) shippedAt = now
-  let receivedAt = order.status === COMPLETED ? parseLocalTime(order.receiveTime) : NaN
-  if (order.status === COMPLETED && !Number.isFinite(receivedAt)) receivedAt = now
+  const shippedAt = parseLocalTime(order.deliveryTime) ?? parseLocalTime(order.payTime) ?? now
+  const receivedAt = order.status === COMPLETED ? (parseLocalTime(order.receiveTime) ?? now) : null
   const legs = TRANSIT_EVENTS.length
-  const step = Number.isFinite(receivedAt)
-    ? Math.min(TRANSIT_STEP_MS, Math.max(0, receivedAt - shippedAt) / (legs + 1))
-    : TRANSIT_STEP_MS
+  const step =
+    receivedAt !== null ? Math.min(TRANSIT_STEP_MS, Math.max(0, receivedAt - shippedAt) / (legs + 1)) : TRANSIT_STEP_MS
   const events: { status: string; time: string }[] = []
   TRANSIT_EVENTS.forEach((text, i) => {
     const at = shippedAt + i * step
     if (at <= now) events.push({ status: fill(text, values), time: localTime(at) })
   })
-  if (Number.isFinite(receivedAt)) events.push({ status: fill(RECEIPT_EVENT, values), time: localTime(receivedAt) })
+  if (receivedAt !== null) events.push({ status: fill(RECEIPT_EVENT, values), time: localTime(receivedAt) })
   const deliverystatus = orderRefunded(order, now)
     ? DeliveryStatus.Refunded
     : order.status === COMPLETED

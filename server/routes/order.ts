@@ -2,16 +2,9 @@ import type { Hono } from 'hono'
 import { ApiError, ok } from '../envelope.ts'
 import { readRecord } from '../input.ts'
 import { requireUser } from '../auth.ts'
-import {
-  computePrice,
-  createOrder,
-  createPreOrder,
-  findOrder,
-  orderRecordOf,
-  ordersOf,
-  ownPreOrder,
-  preOrderInfoOf,
-} from '../state/orders.ts'
+import { computePrice } from '../state/pricing.ts'
+import { createOrder, findOrder, orderRecordOf, ordersOf } from '../state/orders.ts'
+import { createPreOrder, ownPreOrder, preOrderInfoOf } from '../state/preOrders.ts'
 
 const ORDER_TYPES = [0, 1, 2, 4]
 const ALL_ORDERS = -6

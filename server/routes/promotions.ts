@@ -1,21 +1,16 @@
 import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
+import { drawClearance, followOfficial, poolConfigOf, tasksOf } from '../state/lottery.ts'
+import { signRecordsOf, signToday, totalSignDaysOf } from '../state/signIn.ts'
 import {
   confirmFinishInvite,
   continueInvite,
-  drawClearance,
   firstInvite,
-  followOfficial,
   giveUpInvite,
   helpRecordsOf,
   inviteProgressOf,
-  poolConfigOf,
-  signRecordsOf,
-  signToday,
-  tasksOf,
-  totalSignDaysOf,
-} from '../state/promotions.ts'
+} from '../state/invites.ts'
 import { ApiError } from '../envelope.ts'
 
 const INVITE_RULE =

@@ -7,7 +7,7 @@ import { db } from '../db.ts'
 import { escapeXml, svgDocument } from '../seed/pictures.ts'
 import { findOrder } from '../state/orders.ts'
 import { creditTasksOf } from '../state/creditScore.ts'
-import { signedToday } from '../state/promotions.ts'
+import { signedToday } from '../state/signIn.ts'
 import {
   applyEarlySettlement,
   billList,
@@ -20,7 +20,7 @@ import {
   repaymentResult,
   startRepayment,
 } from '../state/repayment.ts'
-import { gatewayPage, IN_PLACE_SUBMIT, originOf, resultBlock } from './payment.ts'
+import { originOf, registerGateway } from '../gateway.ts'
 
 const MAX_LIMIT = 100
 
@@ -168,32 +168,25 @@ export function registerRepaymentRoutes(app: Hono): void {
   })
 
   // The gateway page of a settlement, opened in the app's web view like the order gateway.
-  app.get(GATEWAY_REPAYMENT_PATH, (c) => {
-    const payment = findRepaymentByTicket(c.req.query('ticket') ?? '')
-    if (!payment)
-      return c.html(gatewayPage('支付失败', resultBlock(false, '支付单不存在或已失效', '请返回App重新发起支付')))
-    if (payment.paid) return c.html(gatewayPage('支付成功', resultBlock(true, '该笔结清已支付', '请点击左上角返回App')))
-    const body = `
-<div class="amount"><small>￥</small>${new Big(payment.payMoney).toFixed(2)}</div>
-<div class="row"><span>结清单号</span><b>${escapeXml(payment.orderNum)}</b></div>
-<div class="row"><span>销账金抵扣</span><b>￥${new Big(payment.clearanceMoney).toFixed(2)}</b></div>
-<form method="post" action="${GATEWAY_REPAYMENT_PATH}/pay">
-<input type="hidden" name="ticket" value="${escapeXml(payment.ticket)}">
-<button type="submit">确认支付</button>
-</form>
-<script>${IN_PLACE_SUBMIT}</script>`
-    return c.html(gatewayPage('签单结清收银台', body))
-  })
-
-  app.post(`${GATEWAY_REPAYMENT_PATH}/pay`, async (c) => {
-    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
-    const ticket = typeof form.ticket === 'string' ? form.ticket : ''
-    try {
-      completeRepaymentGateway(ticket)
-      return c.html(gatewayPage('支付成功', resultBlock(true, '支付成功', '请点击左上角返回App')))
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e
-      return c.html(gatewayPage('支付失败', resultBlock(false, e.message, '请返回App查看签单')))
-    }
+  registerGateway(app, {
+    path: GATEWAY_REPAYMENT_PATH,
+    title: '签单结清收银台',
+    find(ticket) {
+      const payment = findRepaymentByTicket(ticket)
+      if (!payment) return { kind: 'missing' }
+      if (payment.paid) return { kind: 'paid' }
+      return {
+        kind: 'open',
+        amount: payment.payMoney,
+        rows: [
+          ['结清单号', payment.orderNum],
+          ['销账金抵扣', `￥${new Big(payment.clearanceMoney).toFixed(2)}`],
+        ],
+      }
+    },
+    pay: completeRepaymentGateway,
+    paidText: '该笔结清已支付',
+    backNote: '请点击左上角返回App',
+    failNote: '请返回App查看签单',
   })
 }

@@ -125,11 +125,28 @@ export const PRIVACY_APPENDIX: [string, string][] = [
   ],
 ]
 
+function payWayIcon(label: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${colour}"/><text x="24" y="31" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="20" fill="#fff">${label}</text></svg>`
+}
+
+/** The pay ways' icons, under /files/payway/: a disc in the way's colour with one character. */
+const PAY_WAY_ICONS: Record<string, [label: string, colour: string]> = {
+  yue: ['额', '#2A755E'],
+  xiaofeijin: ['消', '#E8A33D'],
+  weixin: ['微', '#1AAD19'],
+  alipay: ['支', '#1677FF'],
+  lianlian: ['分', '#E23940'],
+}
+
 export function seedPictures(): Map<string, StoredFile> {
   return new Map<string, StoredFile>([
     ['ads/start.svg', { type: SVG_TYPE, body: startAdvert() }],
     ['ads/slogan.svg', { type: SVG_TYPE, body: sloganBanner() }],
     ['avatars/default.svg', { type: SVG_TYPE, body: defaultAvatar() }],
     ...PRIVACY_APPENDIX.map(([path, body]): [string, StoredFile] => [path, { type: SVG_TYPE, body }]),
+    ...Object.entries(PAY_WAY_ICONS).map(([type, [label, colour]]): [string, StoredFile] => [
+      `payway/${type}.svg`,
+      { type: SVG_TYPE, body: payWayIcon(label, colour) },
+    ]),
   ])
 }

@@ -1,6 +1,6 @@
 // Goods that the topic posters name by fixed ids beyond the demo catalogue: each is a copy of a
 // catalogue product under the poster's id, so its details open and it can be bought. They stay
-// out of the lists, which show the 210 catalogue goods only.
+// out of the lists, which show the catalogue's own goods only.
 import { db, onReset } from '../db.ts'
 import { activityPictures } from '../seed/activity.ts'
 import { posterProductIds } from '../../src/components/topic-poster/posters.ts'

@@ -5,11 +5,13 @@ import { db, onReset } from '../db.ts'
 import { ApiError } from '../envelope.ts'
 import { textOf } from '../input.ts'
 import { findProduct } from './catalogue.ts'
-import { localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
+import { ordersOf } from './orders.ts'
+import type { ServerOrder, ServerOrderLine } from './orderRecords.ts'
 import { setAfterSaleCounter } from './account.ts'
 import { setAfterSaleRowSource } from './orderFlow.ts'
 import { RETURN_ADDRESSES, type ReturnAddress } from '../seed/logistics.ts'
 import { clock } from '../clock.ts'
+import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
 
 export const AfterSaleStatus = {
   Closed: -3,
@@ -92,22 +94,9 @@ interface State {
 
 const state: State = { records: [], nextId: 1, seq: 0 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
 function newNumber(prefix: string, at: number): string {
   state.seq = (state.seq + 1) % 10000
-  const d = new Date(at)
-  return `${prefix}${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(state.seq, 4)}`
-}
-
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-
-/** A "YYYY-MM-DD HH:mm:ss" local time in ms; NaN for anything else. */
-export function parseLocalTime(text: string | null | undefined): number {
-  const m = text ? LOCAL_TIME.exec(text) : null
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
+  return `${prefix}${stamp(at)}${pad(state.seq, 4)}`
 }
 
 // ---- how a request moves on ----
@@ -265,7 +254,7 @@ function checkWindow(order: ServerOrder, now: number) {
   if (order.status === 0) throw new ApiError('订单未支付，无法申请售后')
   if (order.status === 1) return
   const paid = parseLocalTime(order.payTime)
-  if (!Number.isFinite(paid) || now - paid >= AFTER_SALE_WINDOW_MS) throw new ApiError('已超过售后申请期限')
+  if (paid === null || now - paid >= AFTER_SALE_WINDOW_MS) throw new ApiError('已超过售后申请期限')
 }
 
 function wholeNumber(value: unknown): number {

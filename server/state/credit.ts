@@ -7,9 +7,10 @@ import { PHONE_PATTERN, textOf } from '../input.ts'
 import { seedBanks, seedBranches, type SeedBank, type SeedBranch } from '../seed/banks.ts'
 import { idCardPicture } from '../seed/idCardPictures.ts'
 import { CERTIFIED_DAYS_AGO } from '../seed/users.ts'
-import { quotaApplicationOf } from '../routes/agreement.ts'
+import { quotaApplicationOf } from './quotaApplications.ts'
 import { addCreditDeed } from './creditScore.ts'
 import { clock } from '../clock.ts'
+import { parseLocalTime } from '../time.ts'
 
 export interface CertificationRecord {
   cardSide: string
@@ -138,20 +139,13 @@ export function certificationOf(user: UserRecord): CertificationRecord {
   return { ...record }
 }
 
-function localTimeOf(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
-
 /** The user's application as it stands now; one in review passes after a while and adds its quota once. */
 export function auditOf(user: UserRecord, now = clock.now()) {
   const application = quotaApplicationOf(user.id)
   // an empty answer would read as "in review" to a user who never applied
   if (!application) throw new ApiError('您还未申请签单额度')
-  if (application.auditStatus === 0 && now - localTimeOf(application.createTime) >= AUDIT_DELAY_MS)
-    application.auditStatus = 1
+  const applied = parseLocalTime(application.createTime)
+  if (application.auditStatus === 0 && applied !== null && now - applied >= AUDIT_DELAY_MS) application.auditStatus = 1
   if (application.auditStatus === 1 && !application.credited) {
     application.credited = true
     user.money = Math.round((user.money + APPLIED_QUOTA) * 100) / 100

@@ -3,8 +3,8 @@
 // never tell different stories. Seeded users start at the base score; their seeded history adds
 // its deeds like any other.
 import { db, onReset, type UserRecord } from '../db.ts'
-import { localTime } from './orders.ts'
 import { clock } from '../clock.ts'
+import { localTime } from '../time.ts'
 
 export interface CreditRecord {
   id: number

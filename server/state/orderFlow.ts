@@ -6,17 +6,11 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset } from '../db.ts'
 import { clock } from '../clock.ts'
+import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
 import { findProduct } from './catalogue.ts'
-import {
-  addOrder,
-  DEMO_PAID_ORDER_NUM,
-  localTime,
-  ordersOf,
-  removeOrder,
-  type PayType,
-  type ServerOrder,
-  type ServerOrderLine,
-} from './orders.ts'
+import { addOrder, ordersOf, removeOrder } from './orders.ts'
+import { DEMO_ORDER_ADDRESS, DEMO_PAID_ORDER_NUM } from '../seed/orders.ts'
+import type { PayType, ServerOrder, ServerOrderLine } from './orderRecords.ts'
 
 /** A paid order leaves the warehouse this long after its payment. */
 export const SHIP_AFTER_MS = 20_000
@@ -33,21 +27,9 @@ const state = {
   courierSeq: 0,
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, as the orders keep their times; null when absent or unreadable. */
-export function localMs(text: string | null | undefined): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '')
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const ms = new Date(y, mo - 1, d, h, mi, s).getTime()
-  return Number.isNaN(ms) ? null : ms
-}
-
 function courierNumber(at: number): string {
   state.courierSeq = (state.courierSeq + 1) % 100
-  const d = new Date(at)
-  return `SF${String(d.getFullYear()).slice(2)}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(state.courierSeq)}`
+  return `SF${stamp(at).slice(2)}${pad(state.courierSeq)}`
 }
 
 // A refund or an after-sale under way stops the order where it is.
@@ -73,11 +55,11 @@ export function advanceOrders(userId: number, now = clock.now()): void {
   for (const order of ordersOf(userId)) {
     if (isHeld(order)) continue
     if (order.status === 1) {
-      const paid = localMs(order.payTime)
+      const paid = parseLocalTime(order.payTime)
       if (paid !== null && now - paid >= SHIP_AFTER_MS) ship(order, paid + SHIP_AFTER_MS)
     }
     if (order.status === 2) {
-      const shipped = localMs(order.deliveryTime)
+      const shipped = parseLocalTime(order.deliveryTime)
       if (shipped !== null && now - shipped >= AUTO_RECEIVE_AFTER_MS) receive(order, shipped + AUTO_RECEIVE_AFTER_MS)
     }
   }
@@ -230,8 +212,7 @@ function seedOrders(now: number) {
     const onQuota = s.payType === 'yue' ? total : s.quotaShare ? total.times(s.quotaShare).round(2) : new Big(0)
     const at = (ago: number | undefined) => (ago === undefined ? null : localTime(now - ago))
     const created = now - s.created
-    const d = new Date(created)
-    const orderNum = `KO${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${9001 + i}`
+    const orderNum = `KO${stamp(created)}${9001 + i}`
     const order = addOrder({
       orderNum,
       globalOrderNum: 'G' + orderNum,
@@ -248,7 +229,7 @@ function seedOrders(now: number) {
       refundStatus: 0,
       realName: demo.realName || demo.nickName,
       userPhone: demo.phone,
-      userAddress: '广东省深圳市南山区科技园科苑路15号A座1201',
+      userAddress: DEMO_ORDER_ADDRESS,
       deliveryId: s.shipped === undefined ? '' : courierNumber(now - s.shipped),
       deliveryTime: at(s.shipped),
       receiveTime: at(s.received),

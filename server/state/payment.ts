@@ -6,10 +6,13 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { svgDocument } from '../seed/pictures.ts'
-import { completeTask, TASK_CODES } from './promotions.ts'
+import { completeTask, TASK_CODES } from './lottery.ts'
 import { addCreditDeedOf } from './creditScore.ts'
-import { isQuotaPayType, localTime, ownOrder, type PayType, type ServerOrder } from './orders.ts'
+import { isQuotaPayType } from './pricing.ts'
+import { ownOrder } from './orders.ts'
+import type { PayType, ServerOrder } from './orderRecords.ts'
 import { clock } from '../clock.ts'
+import { localTime } from '../time.ts'
 
 export type OnlinePayType = Exclude<PayType, 'yue' | 'xiaofeijin'>
 const ONLINE_PAY_TYPES: readonly PayType[] = ['weixin', 'alipay', 'lianlian']

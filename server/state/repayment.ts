@@ -8,8 +8,10 @@ import Big from 'big.js'
 import { ApiError } from '../envelope.ts'
 import { db, onReset, type UserRecord } from '../db.ts'
 import { clock } from '../clock.ts'
-import { localMs } from './orderFlow.ts'
-import { addOrder, findOrder, localTime, ordersOf, type ServerOrder, type ServerOrderLine } from './orders.ts'
+import { DEMO_ORDER_ADDRESS } from '../seed/orders.ts'
+import { localTime, pad, parseLocalTime, stamp } from '../time.ts'
+import { addOrder, findOrder, ordersOf } from './orders.ts'
+import type { ServerOrder, ServerOrderLine } from './orderRecords.ts'
 import { findProduct } from './catalogue.ts'
 import { addCreditDeed, creditRecordsOf } from './creditScore.ts'
 import {
@@ -18,7 +20,7 @@ import {
   clearanceRecordsOf,
   seedClearanceRecords,
   type ClearanceRecord,
-} from './promotions.ts'
+} from './clearance.ts'
 
 export const BILL_TERM_DAYS = 30
 /** An early-settlement application is approved this long after it was made. */
@@ -117,7 +119,7 @@ const cents = (v: Big) => Number(v.round(2, Big.roundDown).toFixed(2))
 const isSigned = (o: ServerOrder) => o.status !== 0 && Number(o.useMoney) > 0
 
 function signedAt(order: ServerOrder): number {
-  return localMs(order.payTime) ?? localMs(order.createTime) ?? clock.now()
+  return parseLocalTime(order.payTime) ?? parseLocalTime(order.createTime) ?? clock.now()
 }
 
 /** The user's bills, one per signed order, newest first; new signed orders get theirs here. */
@@ -272,9 +274,7 @@ function settle(payment: RepaymentPayment) {
 
 function newPayNumber(): string {
   state.seq = (state.seq + 1) % 10000
-  const d = new Date(clock.now())
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-  return `RP${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(state.seq, 4)}`
+  return `RP${stamp()}${pad(state.seq, 4)}`
 }
 
 export interface RepaymentPayReply {
@@ -451,9 +451,7 @@ function seedOldOrders(now: number): number {
       afterStatus: -1,
     }
     const created = now - o.ago
-    const d = new Date(created)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const orderNum = `KO${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${8001 + i}`
+    const orderNum = `KO${stamp(created)}${8001 + i}`
     const order = addOrder({
       orderNum,
       globalOrderNum: 'G' + orderNum,
@@ -470,7 +468,7 @@ function seedOldOrders(now: number): number {
       refundStatus: 0,
       realName: demo.realName || demo.nickName,
       userPhone: demo.phone,
-      userAddress: '广东省深圳市南山区科技园科苑路15号A座1201',
+      userAddress: DEMO_ORDER_ADDRESS,
       deliveryId: `SF${orderNum.slice(4, 16)}${i}`,
       deliveryTime: localTime(created + DAY),
       receiveTime: localTime(created + 3 * DAY),

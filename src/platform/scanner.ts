@@ -120,7 +120,7 @@ function webScan(opts: ScanOptions): Promise<ScanResult> {
     video.playsInline = true
     const frame = el(
       'div',
-      'width:240px;height:240px;border:2px solid var(--theme, #2a755e);border-radius:8px;margin-bottom:20px',
+      'width:240px;height:240px;border:2px solid var(--theme);border-radius:8px;margin-bottom:20px',
     )
     const hint = el('p', 'margin:16px 24px;text-align:center;line-height:1.6', '正在打开摄像头…')
     const bar = el('div', 'display:flex;gap:24px;margin-top:12px')

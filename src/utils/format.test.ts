@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatDate, formatTime, instalmentPrice, maskText, money2, signSecondsLeft } from './format'
+import { formatDate, formatTime, maskText, money2, signSecondsLeft } from './format'
 
 describe('maskText', () => {
   it.each([
@@ -96,28 +96,6 @@ describe('signSecondsLeft', () => {
 
   it.each(['', 'abc', '2024-03-07', '2024-03-07 10:xx:00'])('unreadable text %j gives 0', (text) => {
     expect(signSecondsLeft(text)).toBe(0)
-  })
-})
-
-describe('instalmentPrice', () => {
-  it.each([
-    [100, 1, 4.2],
-    [240, 1, 10],
-    [100, undefined, 5],
-    [16.8, 1, 0.7], // 16.8 / 24 in floating point is 0.7000000000000001
-    [7.2, 1, 0.3],
-    [24, 0, 1],
-    [25, 0, 2],
-    [0.01, 2, 0.01],
-    ['100', 1, 4.2],
-    [0, 1, 0],
-    [-100, 0, -4], // towards +infinity, not away from zero
-  ])('%j with %j digits → %j', (amount, digits, expected) => {
-    expect(instalmentPrice(amount, digits)).toBe(expected)
-  })
-
-  it.each(['abc', '', Number.NaN, Number.POSITIVE_INFINITY, null, undefined])('non-numeric %j gives 0', (amount) => {
-    expect(instalmentPrice(amount, 1)).toBe(0)
   })
 })
 

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { amountText, toBig, type Amount } from './money'
+import { amountText } from './money'
 
 export { maskText } from './mask'
 
@@ -74,17 +74,6 @@ export function signSecondsLeft(text: string): number {
   const [y, mo, d, h, mi, s] = numbers
   const placed = new Date(y, mo - 1, d, h, mi, s).getTime()
   return Math.floor((placed + SIGN_WINDOW_MS - Date.now()) / 1000)
-}
-
-/** amount / 24 rounded towards +∞ at `digits` decimals, without floating-point error. */
-export function instalmentPrice(amount: Amount, digits = 0): number {
-  const places = Number.isInteger(digits) && digits > 0 ? digits : 0
-  const scaled = toBig(amount).times(new Big(10).pow(places))
-  // mod is exact; subtracting it leaves a multiple of 24, so the quotient is the exact truncation.
-  const rest = scaled.mod(24)
-  let units = scaled.minus(rest).div(24)
-  if (rest.gt(0)) units = units.plus(1)
-  return units.div(new Big(10).pow(places)).toNumber()
 }
 
 /** Two decimals, rounded half up on the decimal value; absent → "0.00"; a value that is no amount → "--". */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, amountToSend, exactAdd, exactMultiply, signedAmount } from './money'
+import {
+  amountText,
+  amountToSend,
+  exactAdd,
+  exactMultiply,
+  instalmentFloor,
+  instalmentPrice,
+  signedAmount,
+} from './money'
 
 describe('exactAdd', () => {
   it.each([
@@ -79,5 +87,45 @@ describe('signedAmount', () => {
     [undefined, '--'],
   ])('%j → %s', (value, expected) => {
     expect(signedAmount(value)).toBe(expected)
+  })
+})
+
+describe('per-instalment prices', () => {
+  it.each([
+    // amount, rounded up at one decimal, rounded down to the cent
+    [100, 4.2, 4.16],
+    [240, 10, 10],
+    [16.8, 0.7, 0.7], // 16.8 / 24 in floating point is 0.7000000000000001
+    [13.2, 0.6, 0.55], // 13.2 / 24 × 100 in floating point is 54.99999999999999
+    [1.68, 0.1, 0.07],
+    [7.2, 0.3, 0.3],
+    [0.72, 0.1, 0.03],
+    [0.23, 0.1, 0],
+    [99.9, 4.2, 4.16],
+    [369.87, 15.5, 15.41],
+    [2959, 123.3, 123.29],
+    [2400, 100, 100],
+    ['1759.9', 73.4, 73.32],
+    [0, 0, 0],
+    [-100, -4.1, -4.17], // towards +∞ and towards −∞, not towards zero
+  ])('%j: up %j, down %j', (amount, up, down) => {
+    expect(instalmentPrice(amount, 1)).toBe(up)
+    expect(instalmentFloor(amount)).toBe(down)
+  })
+
+  it.each([
+    [100, undefined, 5],
+    [24, 0, 1],
+    [25, 0, 2],
+    [0.01, 2, 0.01],
+    [100, -1, 5],
+    [100, 1.5, 5],
+  ])('%j rounded up at %j decimals is %j', (amount, digits, expected) => {
+    expect(instalmentPrice(amount, digits)).toBe(expected)
+  })
+
+  it.each(['abc', '', Number.NaN, Number.POSITIVE_INFINITY, null, undefined])('%j is no amount: 0', (amount) => {
+    expect(instalmentPrice(amount, 1)).toBe(0)
+    expect(instalmentFloor(amount)).toBe(0)
   })
 })

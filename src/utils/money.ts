@@ -26,6 +26,32 @@ export function exactSubtract(a: Amount, b: Amount): number {
   return toBig(a).minus(toBig(b)).toNumber()
 }
 
+/** The interest-free instalments a price is split into. */
+export const INSTALMENTS = 24
+
+/** amount / 24 at `places` decimals, rounded towards +∞ (`up`) or −∞, without floating-point error. */
+function perInstalment(amount: Amount, places: number, up: boolean): number {
+  const scale = new Big(10).pow(places)
+  const scaled = toBig(amount).times(scale)
+  // mod is exact and keeps the dividend's sign; subtracting it leaves a multiple of 24,
+  // so the quotient is the exact truncation towards zero
+  const rest = scaled.mod(INSTALMENTS)
+  let units = scaled.minus(rest).div(INSTALMENTS)
+  if (up && rest.gt(0)) units = units.plus(1)
+  if (!up && rest.lt(0)) units = units.minus(1)
+  return units.div(scale).toNumber()
+}
+
+/** One instalment rounded up at `digits` decimals (the home page's "/月起", the brand page's "/期"). */
+export function instalmentPrice(amount: Amount, digits = 0): number {
+  return perInstalment(amount, Number.isInteger(digits) && digits > 0 ? digits : 0, true)
+}
+
+/** One instalment rounded down to the cent (the feed, product details, the low-price page). */
+export function instalmentFloor(amount: Amount): number {
+  return perInstalment(amount, 2, false)
+}
+
 /** An amount as the server takes it: the number the text means, without leading zeros or trailing decimal zeros. */
 export function amountToSend(value: Amount): string {
   return toBig(value).toFixed()

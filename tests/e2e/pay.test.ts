@@ -105,7 +105,8 @@ test.describe('paying for goods', () => {
 
     await expect(page.locator('.van-toast')).toContainText('签单密码错误，请重新输入')
     await expect(boxes).toHaveClass(/pay-keyboard__boxes--refused/)
-    await expect(boxes).toHaveAttribute('style', /#e84545/)
+    // the digit boxes are drawn in the refusal red, #e84545
+    await expect(boxes.locator('li').first()).toHaveCSS('border-top-color', 'rgb(232, 69, 69)')
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as { shifts: string[] }).shifts.some((s) => s.includes('translateX'))),

@@ -6,6 +6,7 @@ import { HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import PayKeyboard from './PayKeyboard.vue'
 import { SHAKE_STEPS } from './shake'
+import { themed } from '@/test-utils/themed'
 
 vi.mock('@/api/order', async (orig) => ({
   ...(await orig<typeof import('@/api/order')>()),
@@ -71,7 +72,7 @@ describe('payKeyboard paying itself', () => {
     expect(k.finished()).toEqual([])
     expect(k.up()).toBe(true)
     expect(k.boxes().classes()).toContain('pay-keyboard__boxes--refused')
-    expect(k.boxes().attributes('style')).toContain('#e84545')
+    expect(themed(k.boxes().attributes('style'))).toContain('#e84545')
     expect(k.dots()).toBe(0)
     vi.advanceTimersByTime(0)
     await nextTick()
@@ -81,7 +82,7 @@ describe('payKeyboard paying itself', () => {
     expect(k.boxes().attributes('style')).not.toContain('translateX')
 
     await k.press('1')
-    expect(k.boxes().attributes('style')).toContain('#c9cacc')
+    expect(themed(k.boxes().attributes('style'))).toContain('#c9cacc')
     await k.press('35790')
     expect(payOrder).toHaveBeenCalledTimes(2)
     expect(k.finished()).toEqual([{ orderNum: 'KO1' }])

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { columnWidth, continuesFrom, discountTag, displaySize, feedInstalment, placeItems, sizeFromUrl } from './layout'
+import { columnWidth, continuesFrom, discountTag, displaySize, placeItems, sizeFromUrl } from './layout'
 
 describe('display size', () => {
   it.each([
@@ -73,17 +73,6 @@ describe('column placement', () => {
 })
 
 describe('feed prices', () => {
-  it.each([
-    [1.68, 0.07],
-    [100, 4.16],
-    [2400, 100],
-    [0.23, 0],
-    [99.9, 4.16],
-    [null, 0],
-  ])('%s over 24 instalments is %s a month', (price, expected) => {
-    expect(feedInstalment(price)).toBe(expected)
-  })
-
   it.each([
     [80, 100, 8],
     [85, 100, 8.5],

@@ -1,6 +1,5 @@
 // Placing rules of the two-column product feed, kept free of the component so
 // they can be tested with plain numbers.
-import Big from 'big.js'
 import { toBig, type Amount } from '@/utils/money'
 import { moduleLog } from '@/utils/log'
 
@@ -80,11 +79,6 @@ export function placeItems(heights: ColumnHeights, items: readonly { h?: number 
     heights[name] += (Number(item.h) || 0) + cardExtra
     return name
   })
-}
-
-/** Per-instalment price over 24 instalments, cut down to the cent in exact decimals. */
-export function feedInstalment(price: Amount): number {
-  return toBig(price).div(24).round(2, Big.roundDown).toNumber()
 }
 
 /** The discount in tenths ("8.5" 折) when it is below 9, else null. */

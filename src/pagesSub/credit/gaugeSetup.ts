@@ -18,7 +18,7 @@ export function creditGaugeOptions(score: number | null): GaugeOptions {
       gauge: {
         type: 'progress',
         width: 20,
-        labelColor: '#666666',
+        labelColor: 'var(--text-2)',
         startAngle: 0.75,
         endAngle: 0.25,
         startNumber: 0,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { billDetailStatus, billListStatus, checkClearanceInput, INVALID_CLEARANCE_TEXT, ordinaryMoney } from './bills'
+import { themed } from '@/test-utils/themed'
 
 describe('checkClearanceInput', () => {
   const details = { availableClearanceMoney: 20, totalMoney: 219.8 }
@@ -47,7 +48,8 @@ describe('bill status labels', () => {
     [9, '已结清', '#666666', '已结清'],
     ['9', '已结清', '#666666', '已结清'],
   ])('status %j: list %s in %s, detail %s', (status, list, colour, detail) => {
-    expect(billListStatus(status)).toEqual({ label: list, colour })
+    const pill = billListStatus(status)
+    expect({ ...pill, colour: themed(pill?.colour) }).toEqual({ label: list, colour: colour.toLowerCase() })
     expect(billDetailStatus(status)).toBe(detail)
   })
 

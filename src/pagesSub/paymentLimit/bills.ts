@@ -8,11 +8,11 @@ interface StatusView {
 }
 
 const STATUS_VIEWS: Record<number, StatusView> = {
-  [BillStatus.NotInForce]: { list: '未生效', colour: '#F29B39', detail: '未生效' },
-  [BillStatus.ToSettle]: { list: '待结清', colour: '#F29B39', detail: '待结清' },
+  [BillStatus.NotInForce]: { list: '未生效', colour: 'var(--bill-orange)', detail: '未生效' },
+  [BillStatus.ToSettle]: { list: '待结清', colour: 'var(--bill-orange)', detail: '待结清' },
   [BillStatus.InReview]: { list: '待审核', colour: '#3094CC', detail: '待审核' },
-  [BillStatus.ToPay]: { list: '待支付', colour: '#E23940', detail: '待签单' },
-  [BillStatus.Settled]: { list: '已结清', colour: '#666666', detail: '已结清' },
+  [BillStatus.ToPay]: { list: '待支付', colour: 'var(--red)', detail: '待签单' },
+  [BillStatus.Settled]: { list: '已结清', colour: 'var(--text-2)', detail: '已结清' },
 }
 
 const viewOf = (status: unknown): StatusView | undefined =>

@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user'
 import { toastNetworkFailure, type ApiEnvelope } from '@/utils/request'
 import type { UploadedImage } from '@/api/account'
 import type { CertificationRequest } from '@/api/credit'
+import { pageTimers } from '@/hooks/usePageTimers'
 
 const log = moduleLog(import.meta.url)
 
@@ -62,7 +63,7 @@ export function useCardSides() {
   const sides = reactive<Record<CardSideName, CardSide>>({ front: empty(), back: empty() })
   // a photo deleted or replaced while its upload runs must not have that upload's path
   const generation: Record<CardSideName, number> = { front: 0, back: 0 }
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = pageTimers()
   let running = 0
   // the login expired: the session goes with the page, also when the page goes first
   let signOutPending = false
@@ -81,14 +82,6 @@ export function useCardSides() {
   function show(name: CardSideName, url: string, path: string) {
     clear(name)
     sides[name] = { url, path, uploading: false }
-  }
-
-  function later(fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, FAILED_UPLOAD_CLEAR_MS)
-    timers.add(t)
   }
 
   async function uploadCardSide(name: CardSideName, picked: ChosenImage) {
@@ -117,13 +110,13 @@ export function useCardSides() {
         clear(name)
         showToast({ title: reply.message || '登录已过期，请重新登录' })
         signOutPending = true
-        later(() => {
+        timers.later(FAILED_UPLOAD_CLEAR_MS, () => {
           signOut()
           void navigate({ url: LOGIN_PAGE, type: 'redirect' })
         })
       } else {
         showToast({ title: reply.message || '上传失败' })
-        later(() => current() && clear(name))
+        timers.later(FAILED_UPLOAD_CLEAR_MS, () => current() && clear(name))
       }
     } catch (e) {
       log('error', 'uploadCardSide', e instanceof Error ? e.message : e)
@@ -139,8 +132,7 @@ export function useCardSides() {
   }
 
   function dispose() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
     if (signOutPending) signOut()
     generation.front++
     generation.back++
