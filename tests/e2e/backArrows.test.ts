@@ -105,6 +105,22 @@ async function addAddress(page: Page, token: string): Promise<number> {
   return saved.data.id as number
 }
 
+/** The password page of `type`: the code sent to the user's phone, the new password twice, "保存". */
+function passwordCase(name: string, type: string, placeholders: [string, string], password: string) {
+  return {
+    name,
+    route: () => `pages/setting/accountInfo/passwordEdit?type=${type}`,
+    finish: async (page: Page) => {
+      const top = topPage(page)
+      await top.getByRole('button', { name: '发送验证码' }).click()
+      await expect(top.getByRole('button', { name: /已发送\(\d+s\)/ })).toBeVisible()
+      await top.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+      for (const placeholder of placeholders) await top.getByPlaceholder(placeholder).fill(password)
+      await top.getByRole('button', { name: '保存' }).click()
+    },
+  }
+}
+
 // A form finished on a page that was opened by itself (a shared link, a reload) leaves it: with
 // nothing behind, for the home tab, not a done form left on show. Each case has a user of its own.
 const FORMS_OPENED_ALONE: {
@@ -113,32 +129,13 @@ const FORMS_OPENED_ALONE: {
   needsAddress?: boolean
   finish: (page: Page) => Promise<void>
 }[] = [
-  {
-    name: 'login password',
-    route: () => 'pages/setting/accountInfo/passwordEdit?type=password',
-    finish: async (page) => {
-      const top = topPage(page)
-      await top.getByRole('button', { name: '发送验证码' }).click()
-      await expect(top.getByRole('button', { name: /已发送\(\d+s\)/ })).toBeVisible()
-      await top.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-      await top.getByPlaceholder('6-18位,以字母开头，只能包含数字,字母,下划线').fill('abc12345')
-      await top.getByPlaceholder('请再次输入新登录密码').fill('abc12345')
-      await top.getByRole('button', { name: '保存' }).click()
-    },
-  },
-  {
-    name: 'trade password',
-    route: () => 'pages/setting/accountInfo/passwordEdit?type=tradePassword',
-    finish: async (page) => {
-      const top = topPage(page)
-      await top.getByRole('button', { name: '发送验证码' }).click()
-      await expect(top.getByRole('button', { name: /已发送\(\d+s\)/ })).toBeVisible()
-      await top.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-      await top.getByPlaceholder('请输入6位纯数字交易密码').fill('246802')
-      await top.getByPlaceholder('请再次输入6位纯数字交易密码').fill('246802')
-      await top.getByRole('button', { name: '保存' }).click()
-    },
-  },
+  passwordCase(
+    'login password',
+    'password',
+    ['6-18位,以字母开头，只能包含数字,字母,下划线', '请再次输入新登录密码'],
+    'abc12345',
+  ),
+  passwordCase('trade password', 'tradePassword', ['请输入6位纯数字交易密码', '请再次输入6位纯数字交易密码'], '246802'),
   {
     name: 'bound phone',
     route: () => 'pages/setting/accountInfo/phoneEdit',
