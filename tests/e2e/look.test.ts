@@ -236,7 +236,7 @@ function watchBackgrounds() {
  * A page's ground reaches the screen's foot also when its content is short (an empty list, a failed
  * load). A ground is a full-width box that paints: the page's root (or the one box a layout wrapper
  * holds), or any box that asks for a minimum height. Its content is taken away for a moment and the
- * box measured.
+ * box measured: it ends at the foot, neither above it nor past it.
  */
 function shortGroundFaults(host: HTMLElement): string[] {
   const faults: string[] = []
@@ -267,9 +267,13 @@ function shortGroundFaults(host: HTMLElement): string[] {
   for (const ground of grounds) {
     ground.setAttribute('data-ground-probe', '')
     const gap = Math.round(box.bottom - ground.getBoundingClientRect().bottom)
+    const beyond = host.scrollHeight - host.clientHeight
     ground.removeAttribute('data-ground-probe')
     if (gap > 1)
       faults.push(`with short content, the ground .${ground.className} ends ${gap} px above the screen's foot`)
+    // nor does it reach past the foot: a short page has nothing to scroll
+    if (beyond > 1)
+      faults.push(`with short content, the ground .${ground.className} scrolls ${beyond} px beyond the screen`)
   }
   probe.remove()
   host.scrollTop = scrolled
