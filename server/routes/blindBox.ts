@@ -1,11 +1,10 @@
 import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
 import { requireUser } from '../auth.ts'
-import { blindBoxOf } from '../state/catalogue.ts'
-import { blindBoxIndexOf, inviteesOf, openBlindBox } from '../state/blindBoxes.ts'
+import { blindBoxIndexOf, inviteesOf, myBlindBoxInfoOf, openBlindBox } from '../state/blindBoxes.ts'
 
 export function registerBlindBoxRoutes(app: Hono): void {
-  app.get('/client/blindBox/getMyBlindBoxInfo', (c) => ok(c, { ...blindBoxOf(requireUser(c).id) }))
+  app.get('/client/blindBox/getMyBlindBoxInfo', (c) => ok(c, myBlindBoxInfoOf(requireUser(c))))
 
   app.get('/client/blindBox/indexInfo', (c) => ok(c, blindBoxIndexOf(requireUser(c))))
   app.get('/client/blindBox/getInviteList', (c) => ok(c, inviteesOf(requireUser(c))))

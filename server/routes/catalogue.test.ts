@@ -234,9 +234,24 @@ describe('double money and blind box', () => {
       'm2BoxWaitOpenNum',
       'm2MaxBoxNum',
     ])
-    const index = (await call('GET', '/client/blindBox/indexInfo', { token })).data
-    expect(index).toMatchObject({ remainOpenTimes: 3, blindBoxList: [] })
     expect(await call('GET', '/client/blindBox/getMyBlindBoxInfo')).toMatchObject({ code: 401 })
+  })
+
+  it('counts the same boxes on the home pop-up as on the new-year page, before and after an opening', async () => {
+    const token = await tokenOf('13800138000')
+    const read = async () => ({
+      counters: (await call('GET', '/client/blindBox/getMyBlindBoxInfo', { token })).data,
+      index: (await call('GET', '/client/blindBox/indexInfo', { token })).data,
+    })
+    const before = await read()
+    expect(before.index).toMatchObject({ remainOpenTimes: 3, blindBoxList: [] })
+    expect(before.counters).toMatchObject({ m1BoxNum: 3, m1BoxWaitOpenNum: 3, m2BoxNum: 0, m2BoxWaitOpenNum: 0 })
+
+    expect(await call('GET', '/client/blindBox/openBlindBox', { token })).toMatchObject({ code: 200 })
+    const after = await read()
+    expect(after.index.remainOpenTimes).toBe(2)
+    expect(after.index.blindBoxList).toHaveLength(1)
+    expect(after.counters).toMatchObject({ m1BoxNum: 3, m1BoxWaitOpenNum: 2 })
   })
 })
 

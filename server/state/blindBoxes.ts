@@ -34,6 +34,8 @@ export interface SeedInvitee {
 }
 
 export const MAX_BOX_OPENINGS = 5
+/** The promotion gives no m2 boxes; the home pop-up still reads their cap. */
+const MAX_M2_BOXES = 3
 
 const state = {
   boxes: new Map<number, BlindBoxWallet>(),
@@ -67,6 +69,22 @@ function openingsOf(user: UserRecord): number {
   const b = boxWalletOf(user.id)
   const earned = inviteesOf(user).filter((i) => i.userIsCertification).length + b.bonus
   return Math.max(0, Math.min(MAX_BOX_OPENINGS, earned) - b.opened.length)
+}
+
+/**
+ * The home pop-up's box counters, read from the same openings as the new-year page: each opening
+ * earned is an m1 box, waiting until it is opened.
+ */
+export function myBlindBoxInfoOf(user: UserRecord) {
+  const waiting = openingsOf(user)
+  return {
+    m1BoxNum: boxWalletOf(user.id).opened.length + waiting,
+    m2BoxNum: 0,
+    m1BoxWaitOpenNum: waiting,
+    m2BoxWaitOpenNum: 0,
+    m1MaxBoxNum: MAX_BOX_OPENINGS,
+    m2MaxBoxNum: MAX_M2_BOXES,
+  }
 }
 
 /** The order made from a product prize, if any. */

@@ -64,15 +64,6 @@ export interface ServerCategory {
   children: ServerCategory[]
 }
 
-export interface BlindBoxCounters {
-  m1BoxNum: number
-  m2BoxNum: number
-  m1BoxWaitOpenNum: number
-  m2BoxWaitOpenNum: number
-  m1MaxBoxNum: number
-  m2MaxBoxNum: number
-}
-
 /** Red packets of 99 yuan that new users may claim before the pool runs dry. */
 export const STARTER_QUOTA_AMOUNT = 99
 export const STARTER_QUOTA_POOL = 100
@@ -88,7 +79,6 @@ interface CatalogueState {
   starterQuotaLeft: number
   /** `${userId}:${payOrderNum}` of each doubled settlement. */
   doubledPayments: Set<string>
-  blindBoxes: Map<number, BlindBoxCounters>
 }
 
 export const catalogue: CatalogueState = {
@@ -99,7 +89,6 @@ export const catalogue: CatalogueState = {
   tree: [],
   starterQuotaLeft: STARTER_QUOTA_POOL,
   doubledPayments: new Set(),
-  blindBoxes: new Map(),
 }
 
 // Pictures never change, so they are drawn once per process and copied in on each reset.
@@ -177,10 +166,6 @@ function buildCategories(): { tree: ServerCategory[]; map: Map<number, ServerCat
   return { tree, map }
 }
 
-function demoBlindBox(): BlindBoxCounters {
-  return { m1BoxNum: 1, m2BoxNum: 0, m1BoxWaitOpenNum: 0, m2BoxWaitOpenNum: 0, m1MaxBoxNum: 5, m2MaxBoxNum: 3 }
-}
-
 /** DEMO_CATALOGUE_SIZE: how many goods to seed (the default set when unset). */
 export function catalogueSize(): number {
   const n = Number(process.env.DEMO_CATALOGUE_SIZE)
@@ -207,7 +192,6 @@ onReset(() => {
   catalogue.categories = map
   catalogue.starterQuotaLeft = STARTER_QUOTA_POOL
   catalogue.doubledPayments = new Set()
-  catalogue.blindBoxes = new Map([[1, demoBlindBox()]])
 })
 
 function categoryPicture(name: string): StoredFile {
@@ -308,12 +292,3 @@ export const homeIndex = () => ({
 export const menuList = () => MENU_LIST.map((m) => ({ ...m }))
 export const awesomeZoneList = () => AWESOME_ZONE.map((e) => ({ ...e }))
 export const popupList = () => POPUP_ADVERTS.map((p) => ({ ...p }))
-
-export function blindBoxOf(userId: number): BlindBoxCounters {
-  let counters = catalogue.blindBoxes.get(userId)
-  if (!counters) {
-    counters = { m1BoxNum: 0, m2BoxNum: 0, m1BoxWaitOpenNum: 0, m2BoxWaitOpenNum: 0, m1MaxBoxNum: 5, m2MaxBoxNum: 3 }
-    catalogue.blindBoxes.set(userId, counters)
-  }
-  return counters
-}

@@ -20,6 +20,7 @@ import {
   push,
   reLaunch,
   redirect,
+  REPEAT_PUSH_MS,
   resetPageStackForTest,
   startPageStack,
   switchTab,
@@ -39,6 +40,7 @@ const table = [
   { path: 'pages/category/category', title: '分类', ownBar: true },
   { path: 'pagesSub/product/productDetails', title: '商品详情', ownBar: true },
   { path: 'pagesSub/webView/index', title: '', ownBar: false },
+  { path: 'pagesSub/record/aboutUs', title: '关于我们', ownBar: false },
 ]
 configurePageStack({
   routes: table,
@@ -46,9 +48,23 @@ configurePageStack({
   defaultTitle: 'Test',
   loader: (path: string) => {
     const c = files.get(path)
-    return c ? async () => ({ default: c }) : undefined
+    return c
+      ? async () => {
+          // a page's code on a slow network: it arrives when the test lets it
+          if (path === SLOW) await slowCode.promise
+          return { default: c }
+        }
+      : undefined
   },
 })
+
+const SLOW = 'pagesSub/record/aboutUs'
+function gate() {
+  let open = () => {}
+  const promise = new Promise<void>((resolve) => (open = resolve))
+  return { promise, resolve: () => open() }
+}
+let slowCode = gate()
 
 const log: string[] = []
 const backPress = { answer: undefined as boolean | undefined, seen: [] as BackPressFrom[] }
@@ -82,6 +98,7 @@ files.set(MINE, page('mine'))
 files.set(WINNOW, page('winnow'))
 files.set(SETTING, page('setting'))
 files.set(CATEGORY, page('category'))
+files.set(SLOW, page('slow'))
 files.set(
   GUARDED,
   defineComponent({
@@ -432,5 +449,51 @@ describe('page URLs', () => {
       query: { index: '1', flag: '' },
     })
     expect(parseUrl('pages/mine/mine')).toEqual({ path: MINE, query: {} })
+  })
+})
+
+describe('a link tapped twice', () => {
+  beforeEach(() => {
+    slowCode = gate()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('opens one page while the first push is still loading its code', async () => {
+    const first = push('/' + SLOW, { id: 1 })
+    await flushPromises()
+    const second = push('/' + SLOW + '?id=1')
+    slowCode.resolve()
+    expect(await first).not.toBeNull()
+    expect(await second).toBeNull()
+    await flushPromises()
+    expect(stack()).toEqual([HOME, SLOW])
+  })
+
+  it.each([
+    ['the same query in another order', '/pages/category/category?b=2&a=1', [HOME, CATEGORY]],
+    ['the same page with another query', '/pages/category/category?a=1&b=3', [HOME, CATEGORY, CATEGORY]],
+    ['another page', '/pages/setting/setting', [HOME, CATEGORY, SETTING]],
+  ])('a second push just after the page opened, of %s', async (_case, url, after) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await push('/pages/category/category?a=1&b=2')
+    vi.advanceTimersByTime(REPEAT_PUSH_MS - 100)
+    await push(url)
+    await flushPromises()
+    expect(stack()).toEqual(after)
+  })
+
+  it('the same page opens again once the moment has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await push('/pages/category/category', { id: 3 })
+    vi.advanceTimersByTime(REPEAT_PUSH_MS)
+    expect(await push('/pages/category/category', { id: 3 })).not.toBeNull()
+    expect(stack()).toEqual([HOME, CATEGORY, CATEGORY])
+  })
+
+  it('the same page opens again at once after the user went back from it', async () => {
+    await push('/pages/category/category', { id: 3 })
+    back()
+    expect(await push('/pages/category/category', { id: 3 })).not.toBeNull()
+    expect(stack()).toEqual([HOME, CATEGORY])
   })
 })

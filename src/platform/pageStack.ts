@@ -350,12 +350,49 @@ export interface PushOptions {
   events?: Record<string, (data?: unknown) => void>
 }
 
+/** How long after a page opened a second push of it still counts as the same tap. */
+export const REPEAT_PUSH_MS = 800
+
+/** The pages that pushes are opening now (their code may still be loading), by `pushKey`. */
+const opening = new Set<string>()
+let lastOpened: { key: string; entry: PageEntry; at: number } | null = null
+
+/** The page a push asks for: its route and its whole query, whatever the order of the keys. */
+function pushKey(url: string, params?: Record<string, unknown>): string {
+  const { path, query } = parseUrl(url)
+  for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
+  const route = findRoute(path || '/')
+  const pairs = Object.keys(query)
+    .sort()
+    .map((k) => `${k}=${query[k]}`)
+  return `${route?.path ?? path}?${pairs.join('&')}`
+}
+
+/** A double tap on a link: the same page is still being opened, or has just opened and is on top. */
+function isRepeatPush(key: string): boolean {
+  if (opening.has(key)) return true
+  const last = lastOpened
+  return !!last && last.key === key && topPage.value === last.entry && Date.now() - last.at < REPEAT_PUSH_MS
+}
+
+/** A second push of a page that is opening, or that has just opened, opens nothing: one tap, one page. */
 export function push(
   url: string,
   params?: Record<string, unknown>,
   opts: PushOptions = {},
 ): Promise<EventChannel | null> {
-  return serial(() => doPush(url, params, opts))
+  const key = pushKey(url, params)
+  if (isRepeatPush(key)) return Promise.resolve(null)
+  opening.add(key)
+  return serial(async () => {
+    try {
+      const channel = await doPush(url, params, opts)
+      if (channel && topPage.value) lastOpened = { key, entry: topPage.value, at: Date.now() }
+      return channel
+    } finally {
+      opening.delete(key)
+    }
+  })
 }
 
 async function doPush(
@@ -555,6 +592,8 @@ export function resetPageStackForTest() {
   state.tabs.splice(0)
   historyEnabled = false
   chain = Promise.resolve()
+  opening.clear()
+  lastOpened = null
   curIdx = baseIdx = 0
   pendingGo = false
   appVisible = true

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce, releaseGuard, resetTimers, sleep, throttle } from './timing'
+import { debounce, releaseGuard, resetTimers, sleep, throttle, whenLoadedAndIdle } from './timing'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -141,5 +141,28 @@ describe('sleep', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
+  })
+})
+
+describe('whenLoadedAndIdle', () => {
+  // offline, a preload of code fails; nobody waits on it, and the code is fetched again when it is used
+  it('drops a failed action without an unhandled rejection', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      // a plain function: a spy would watch the promise it returns and so handle the rejection itself
+      let runs = 0
+      whenLoadedAndIdle(() => {
+        runs++
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      })
+      await vi.runAllTimersAsync()
+      expect(runs).toBe(1)
+      vi.useRealTimers()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 })

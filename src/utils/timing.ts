@@ -77,9 +77,17 @@ export function resetTimers(): void {
 // The first screen's own calls and pictures go on after the load event; what nobody waits on comes after them.
 const SETTLE_MS = 1000
 
-/** Runs `action` a while after the document has loaded, when the browser is idle: for work nobody is waiting on. */
+/**
+ * Runs `action` a while after the document has loaded, when the browser is idle: for work nobody is
+ * waiting on, such as fetching code ahead of its first use. A failed action is dropped quietly (offline,
+ * the code is simply fetched again when it is used).
+ */
 export function whenLoadedAndIdle(action: Action): void {
-  const idle = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => void action()), SETTLE_MS)
+  const quietly = () =>
+    void Promise.resolve()
+      .then(action)
+      .catch(() => {})
+  const idle = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(quietly), SETTLE_MS)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }

@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import {
   envelope,
+  expectPictureShown,
   FILL_ORDER,
   loginNewUser,
   openFromMine,
@@ -93,5 +94,38 @@ test.describe('new-year blind box', () => {
       '分享图片加载失败，请重试',
       topPage(page).getByRole('button', { name: '分享' }),
     )
+  })
+
+  test('the page draws its pictures: bar share, rule and detail tabs, invite buttons, start button and prize card', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    await loginNewUser(page)
+    await openRoute(page, NEW_YEAR)
+    await skipStartAdvert(page)
+    const top = topPage(page)
+    for (const name of ['分享', '规则', '明细', '邀请好友 赢开盒机会', '去邀请'])
+      await expectPictureShown(top.getByRole('button', { name, exact: true }).locator('img'))
+    const start = top.getByTestId('open-box')
+    await expect(start).toHaveAccessibleName('开盲盒 可开0次')
+    await expectPictureShown(start.locator('img'))
+    await top.getByRole('button', { name: '规则', exact: true }).click()
+    await expect(page.getByRole('dialog', { name: '明细' })).toContainText('活动时间')
+  })
+
+  test('while the box spins the start button shows its pressed picture, and the prize stands on its card', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    await openFromMine(page, '新春盲盒', NEW_YEAR)
+    const start = topPage(page).getByTestId('open-box')
+    const atRest = await start.locator('img').getAttribute('src')
+    await start.click()
+    await pollOnPageClock(page, 100, () => start.locator('img').getAttribute('src')).not.toBe(atRest)
+    await expectPictureShown(start.locator('img'))
+    const prize = page.getByTestId('prize')
+    await pollOnPageClock(page, 500, () => prize.isVisible()).toBe(true)
+    await expect(prize).toHaveCSS('background-image', /^url\(/)
+    await expect(start.locator('img')).toHaveAttribute('src', atRest ?? '')
   })
 })

@@ -76,6 +76,26 @@ test.describe('credit score', () => {
     await expect(topPage(page)).not.toContainText('e+21')
   })
 
+  test('" 去完成 " tapped twice quickly opens its page once', async ({ page }) => {
+    // an open task that pushes its page (the shopping task switches to the home tab instead)
+    const tasks: { name: string; status: number; code: string; path: string }[] = (
+      await api(page, token, '/client/user/creditTaskList')
+    ).data
+    const open = tasks.find((t) => !t.status && t.code !== 'shopping')!
+    const route = open.path.replace(/^\//, '')
+    await openApp(page, 'pages/mine/mine')
+    await topPage(page).getByText('信用分', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/credit/credit')
+    const button = topPage(page).getByTestId('credit-task').filter({ hasText: open.name }).getByRole('button')
+    await expect(button).toHaveText('去完成')
+    await button.dblclick()
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await expect(page.locator(`.page-host[data-route="${route}"]`)).toHaveCount(1)
+    // one back arrow leads to the page the task was tapped on
+    await topPage(page).locator('.van-nav-bar__left').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/credit/credit')
+  })
+
   test('the clearance-money records list gains and spendings', async ({ page }) => {
     await openApp(page, 'pagesSub/record/gold')
     const records = topPage(page).getByTestId('money-record')

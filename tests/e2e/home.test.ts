@@ -277,7 +277,7 @@ test.describe('home pop-ups and tab bar', () => {
     await skipAdvert(page)
     await closeAdvertPopup(page)
     const box = page.locator('.box-popup')
-    await expect(box.getByRole('button', { name: '去参与' })).toBeVisible()
+    await expect(box.getByRole('button', { name: '点击开启' })).toBeVisible()
     await box.getByRole('button', { name: '关闭' }).click()
     await expect(box).toHaveCount(0)
   })

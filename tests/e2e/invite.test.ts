@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import {
   envelope,
+  expectPictureShown,
   loginNewUser,
   NEWCOMER_PHONE,
   openFromMine,
@@ -33,6 +34,13 @@ test.describe('invitations', () => {
     await expect(popup).toContainText('恭喜获得销账额度')
     await expect(popup).toContainText(`￥${draw.awardValue}`)
     await expect(popup).toContainText('邀请好友获取 99 额度销账金')
+    // the title, the page's share button and the pop-up's action are pictures that keep their names
+    await expectPictureShown(popup.getByRole('button', { name: '继续挑战' }).locator('img'))
+    await expectPictureShown(topPage(page).getByRole('img', { name: '邀请好友', exact: true }))
+    await expectPictureShown(
+      topPage(page).locator('.invite-card').getByRole('button', { name: '邀请好友助力' }).locator('img'),
+    )
+    await expect(topPage(page).locator('.invite-page')).toHaveCSS('background-image', /^url\(/)
 
     // two quick taps start one challenge
     let starts = 0

@@ -5,7 +5,8 @@ import { DEMO_PASSWORD, DEMO_PHONE, topPage, type Json } from './helpers'
 // Every page of the route table as the user sees it: opened with the records it needs, scrolled
 // through, and looked at. A page fails by name when a bound background was dropped, a picture or
 // file of this site failed, a value came out as "NaN"/"undefined"/…, the page is wider than the
-// screen, a legal list has no numbers, or its share icon opens no share menu.
+// screen, a legal list has no numbers, its share icon opens no share menu, or its ground stops
+// short of the screen's foot when its content is short.
 
 const TRADE_PASSWORD = '135790'
 
@@ -231,6 +232,54 @@ function watchBackgrounds() {
   })
 }
 
+/**
+ * A page's ground reaches the screen's foot also when its content is short (an empty list, a failed
+ * load). A ground is a full-width box that paints: the page's root (or the one box a layout wrapper
+ * holds), or any box that asks for a minimum height. Its content is taken away for a moment and the
+ * box measured: it ends at the foot, neither above it nor past it.
+ */
+function shortGroundFaults(host: HTMLElement): string[] {
+  const faults: string[] = []
+  const paints = (cs: CSSStyleDeclaration) => cs.backgroundImage !== 'none' || cs.backgroundColor !== 'rgba(0, 0, 0, 0)'
+  const inFlow = (els: Iterable<Element>) =>
+    [...els].filter((el) => {
+      const cs = getComputedStyle(el)
+      return cs.position !== 'fixed' && cs.position !== 'absolute' && cs.display !== 'none'
+    })
+  const box = host.getBoundingClientRect()
+  const hostColour = getComputedStyle(host).backgroundColor
+  const roots = inFlow(host.children).flatMap((el) => {
+    const inner = inFlow(el.children)
+    return el.classList.contains('default-layout') && inner.length === 1 ? [el, inner[0]] : [el]
+  })
+  const grounds = [...host.querySelectorAll<HTMLElement>('*')].filter((el) => {
+    if (el.closest('.van-nav-bar, .van-popup, .van-overlay') || !inFlow([el]).length) return false
+    const cs = getComputedStyle(el)
+    if (!paints(cs) || el.getBoundingClientRect().width < box.width - 1) return false
+    if (cs.minHeight !== 'auto' && cs.minHeight !== '0px') return true
+    return roots.includes(el) && (cs.backgroundColor !== hostColour || cs.backgroundImage !== 'none')
+  })
+  const scrolled = host.scrollTop
+  host.scrollTop = 0
+  const probe = document.createElement('style')
+  probe.textContent = '[data-ground-probe] > * { display: none !important }'
+  document.head.append(probe)
+  for (const ground of grounds) {
+    ground.setAttribute('data-ground-probe', '')
+    const gap = Math.round(box.bottom - ground.getBoundingClientRect().bottom)
+    const beyond = host.scrollHeight - host.clientHeight
+    ground.removeAttribute('data-ground-probe')
+    if (gap > 1)
+      faults.push(`with short content, the ground .${ground.className} ends ${gap} px above the screen's foot`)
+    // nor does it reach past the foot: a short page has nothing to scroll
+    if (beyond > 1)
+      faults.push(`with short content, the ground .${ground.className} scrolls ${beyond} px beyond the screen`)
+  }
+  probe.remove()
+  host.scrollTop = scrolled
+  return faults
+}
+
 /** What the page on top draws wrong, each fault as one line. */
 function lookAtPage(): string[] {
   const faults: string[] = []
@@ -332,6 +381,7 @@ test.describe('every page as it is drawn', () => {
       await scrollThrough(page)
 
       const faults = await page.evaluate(lookAtPage)
+      faults.push(...(await topPage(page).evaluate(shortGroundFaults)))
       if (stop.oneScreen) {
         const [height, room] = await topPage(page).evaluate((el) => [el.scrollHeight, el.clientHeight])
         if (height > room) faults.push(`the page scrolls ${height - room} px beyond the screen`)

@@ -13,6 +13,7 @@ import {
 
 const TASK_CENTRE = 'pages/mine/myClosingBalance'
 const DRAW = '**/client/lottery/getClearanceMoney'
+const POOL = '**/client/lottery/clearancePoolConfig'
 const SPIN_STEP_MS = 500
 const LOST = '非常抱歉！您未抽到销账金'
 
@@ -168,6 +169,44 @@ test.describe('task centre lottery', () => {
     await expect(again).toContainText('剩余0次', { timeout: 10000 })
     await expect(result(page)).toBeVisible({ timeout: 10000 })
     expect(draws.n).toBe(1)
+  })
+
+  test('a pool the server counted before a draw does not bring the spent chance back', async ({ page }) => {
+    await page.clock.install()
+    await openTaskCentreAsNewUser(page, { signedIn: true })
+    const button = topPage(page).getByRole('button', { name: /抽取销账金/ })
+    await expect(button).toHaveText('抽取销账金(剩余2次)')
+
+    // back from the records page the pool is asked for again: the server answers at once, the reply comes late
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let counted = () => {}
+    const read = new Promise<void>((resolve) => (counted = resolve))
+    await page.route(
+      POOL,
+      async (route) => {
+        const reply = await route.fetch()
+        counted()
+        await held
+        await route.fulfill({ response: reply })
+      },
+      { times: 1 },
+    )
+    await topPage(page).getByRole('button', { name: '销账金明细' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesSub/record/gold')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', TASK_CENTRE)
+    await read
+
+    const drawn = page.waitForResponse(DRAW)
+    await button.click()
+    await drawn
+    const late = page.waitForEvent('requestfinished', (r) => r.url().includes('/client/lottery/clearancePoolConfig'))
+    release()
+    await late
+    await spinToResult(page)
+    await expect(button).toHaveText('抽取销账金(剩余1次)')
+    await expect(page.getByRole('button', { name: /再抽一次/ })).toContainText('剩余1次')
   })
 
   test('"去完成" of the follow task tapped twice opens one article page', async ({ page }) => {

@@ -106,3 +106,25 @@ test.describe('taps without network', () => {
     })
   }
 })
+
+test('offline at start, the idle fetch of the toast code fails quietly and the first toast fetches it', async ({
+  page,
+}) => {
+  await loginNewUser(page)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const toastCode = '**/assets/toast-*.js'
+  await page.route(toastCode, offline)
+  // the code is asked for twice: its preload link, then the import that waited on it
+  let failed = 0
+  const tried = page.waitForEvent('requestfailed', (r) => /\/assets\/toast-[^/]*\.js$/.test(r.url()) && ++failed === 2)
+  await openRoute(page, 'pages/mine/address/editAddress?type=0')
+  await tried
+  // a rejection left unhandled is reported within a task of the failed import
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+  expect(errors).toEqual([])
+
+  await page.unroute(toastCode, offline)
+  await topPage(page).getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请填写签单人')
+})

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { back, push, setNavigationBarTitle } from '@/platform/pageStack'
+import { backFromBar, push, setNavigationBarTitle } from '@/platform/pageStack'
 import { deleteAddress, getAddressDetail, getAddressList, saveAddress, type Address } from '@/api/address'
 import { showModal, showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
@@ -26,7 +26,7 @@ vi.mock('@/platform/ui', async (orig) => ({
 vi.mock('@/platform/pageStack', async (orig) => ({
   ...(await orig<typeof import('@/platform/pageStack')>()),
   push: vi.fn(async () => null),
-  back: vi.fn(),
+  backFromBar: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }))
 vi.mock('@/utils/log', () => ({ appLog: vi.fn(), moduleLog: () => vi.fn() }))
@@ -89,7 +89,7 @@ describe('address list', () => {
     opener.on('getAddress', got)
     await wrapper.findAll('.address-row')[1].trigger('click')
     expect(got).toHaveBeenCalledExactlyOnceWith(office)
-    expect(back).toHaveBeenCalledExactlyOnceWith(1)
+    expect(backFromBar).toHaveBeenCalledOnce()
   })
 
   it('outside select mode a row tap does nothing', async () => {
@@ -98,7 +98,7 @@ describe('address list', () => {
     opener.on('getAddress', got)
     await wrapper.find('.address-row').trigger('click')
     expect(got).not.toHaveBeenCalled()
-    expect(back).not.toHaveBeenCalled()
+    expect(backFromBar).not.toHaveBeenCalled()
   })
 
   it('shows each row with its badge, default tag and address text, and asks for pages of 20', async () => {
@@ -188,7 +188,7 @@ describe('address editor', () => {
     })
     expect(showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none' })
     expect(reload).toHaveBeenCalledTimes(1)
-    expect(back).toHaveBeenCalledExactlyOnceWith(1)
+    expect(backFromBar).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -203,7 +203,7 @@ describe('address editor', () => {
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
     expect(saveAddress).not.toHaveBeenCalled()
-    expect(back).not.toHaveBeenCalled()
+    expect(backFromBar).not.toHaveBeenCalled()
   })
 
   it('two quick taps on "保存" save once, also when the server is slow', async () => {
@@ -228,12 +228,12 @@ describe('address editor', () => {
     await pickFirstRegion(wrapper)
     await saveButton(wrapper).trigger('click')
     await flushPromises()
-    expect(back).not.toHaveBeenCalled()
+    expect(backFromBar).not.toHaveBeenCalled()
     resetTimers()
     await saveButton(wrapper).trigger('click')
     await flushPromises()
     expect(saveAddress).toHaveBeenCalledTimes(2)
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(backFromBar).toHaveBeenCalledTimes(1)
   })
 
   it('in edit mode loads the address and saves it unchanged with its own region and id', async () => {
@@ -272,7 +272,7 @@ describe('address editor', () => {
     await flushPromises()
     expect(showModal).toHaveBeenCalledTimes(1)
     expect(deleteAddress).not.toHaveBeenCalled()
-    expect(back).not.toHaveBeenCalled()
+    expect(backFromBar).not.toHaveBeenCalled()
 
     vi.mocked(showModal).mockResolvedValueOnce(true)
     resetTimers()
@@ -281,7 +281,7 @@ describe('address editor', () => {
     expect(deleteAddress).toHaveBeenCalledExactlyOnceWith(7)
     expect(showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none' })
     expect(reload).toHaveBeenCalledTimes(1)
-    expect(back).toHaveBeenCalledExactlyOnceWith(1)
+    expect(backFromBar).toHaveBeenCalledOnce()
   })
 
   it('a failed detail load leaves the form empty, the route title and no delete button', async () => {

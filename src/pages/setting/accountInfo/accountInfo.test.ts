@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { back } from '@/platform/pageStack'
+import { backFromBar } from '@/platform/pageStack'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUserInfo, sendCode } from '@/api/user'
@@ -24,7 +24,7 @@ vi.mock('@/api/account', () => ({
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pageStack', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pageStack')>()),
-  back: vi.fn(),
+  backFromBar: vi.fn(),
 }))
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
@@ -130,7 +130,7 @@ describe('password page', () => {
     expect(getUserInfo).toHaveBeenCalledTimes(1)
     expect(useUserStore().userInfo.payPasswordIsMissing).toBe(false)
     expect(toasts()).toEqual(['修改成功'])
-    expect(back).toHaveBeenCalledWith(1)
+    expect(backFromBar).toHaveBeenCalled()
   })
 
   it('a new login password is sent without refreshing the record', async () => {
@@ -141,7 +141,7 @@ describe('password page', () => {
     await submit()
     expect(updatePwd).toHaveBeenCalledWith({ password: 'abc_123', verificationCode: '246810' })
     expect(getUserInfo).not.toHaveBeenCalled()
-    expect(back).toHaveBeenCalledWith(1)
+    expect(backFromBar).toHaveBeenCalled()
   })
 
   it('a wrong code leaves the user on the page, nothing refreshed', async () => {
@@ -152,7 +152,7 @@ describe('password page', () => {
     await fill('请再次输入6位纯数字交易密码', '024680')
     await submit()
     expect(getUserInfo).not.toHaveBeenCalled()
-    expect(back).not.toHaveBeenCalled()
+    expect(backFromBar).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
 
@@ -243,7 +243,7 @@ describe('phone page', () => {
     expect(updateBindingPhone).toHaveBeenCalledWith({ code: '111111', newPhone: '13700007777', newCode: '222222' })
     expect(toasts()).toEqual(['修改成功'])
     expect(getUserInfo).toHaveBeenCalledTimes(1)
-    expect(back).toHaveBeenCalledWith(1)
+    expect(backFromBar).toHaveBeenCalled()
   })
 
   it('a refused change empties both codes and stays', async () => {
@@ -256,7 +256,7 @@ describe('phone page', () => {
       '13700007777',
       '',
     ])
-    expect(back).not.toHaveBeenCalled()
+    expect(backFromBar).not.toHaveBeenCalled()
   })
 })
 
