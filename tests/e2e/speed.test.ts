@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { envelope, openRoute, topPage } from './helpers'
+import { closeHomePopups, envelope, feedOf, openRoute, topPage } from './helpers'
 
 const CART = 'pages/shoppingCart/shoppingCart'
 const FEED = '**/client/homepage/product/list?**'
@@ -27,15 +27,17 @@ test.describe('feed paging', () => {
     await emptyCartReply(page)
     const pages = feedPages(page)
     await openRoute(page, CART)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '20')
     await page.waitForLoadState('networkidle')
     expect(pages).toEqual([1])
+    const firstName = await cards(page).first().locator('.feed-card__name').textContent()
 
     await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(40)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '40')
     expect(pages).toEqual([1, 2])
-    // the cards of page 1 stayed where they were laid out
-    await expect(cards(page).first()).toBeAttached()
+    // the cards of page 1 stayed where they were laid out, and show again at the top
+    await topPage(page).evaluate((el) => el.scrollTo(0, 0))
+    await expect(cards(page).first().locator('.feed-card__name')).toHaveText(firstName!)
   })
 
   test('a failed next page shows the retry row, and a tap asks for that page again', async ({ page }) => {
@@ -51,14 +53,68 @@ test.describe('feed paging', () => {
       return route.continue()
     })
     await openRoute(page, CART)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '20')
     await scrollToEnd(page)
     const retry = topPage(page).getByText('请求失败，点击重新加载')
     await expect(retry).toBeVisible()
-    await expect(cards(page)).toHaveCount(20)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '20')
     await retry.click()
-    await expect(cards(page)).toHaveCount(40)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '40')
     expect(pages).toEqual([1, 2, 2])
+  })
+})
+
+test.describe('a long feed', () => {
+  test('draws only the cards near the screen at any depth, and a card scrolled back shows its picture and price again', async ({
+    page,
+  }) => {
+    await openRoute(page, 'pages/index/index')
+    await closeHomePopups(page)
+    const feed = feedOf(page)
+    const home = topPage(page)
+    const firstCard = cards(page).first()
+    await expect(firstCard).toBeVisible()
+    const firstName = await firstCard.locator('.feed-card__name').textContent()
+    const firstPrice = await firstCard.locator('.feed-card__now').textContent()
+    const firstPicture = await firstCard.locator('img').getAttribute('src')
+
+    // to the end of the recommended goods, page after page
+    const laidOut = async () => Number(await feed.getAttribute('data-goods'))
+    while (!(await home.getByText('没有更多了').isVisible())) {
+      const before = await laidOut()
+      await scrollToEnd(page)
+      await expect
+        .poll(async () => (await laidOut()) > before || (await home.getByText('没有更多了').isVisible()))
+        .toBe(true)
+    }
+    const goods = await laidOut()
+    expect(goods).toBeGreaterThan(100)
+    const drawn = await cards(page).count()
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    // a bounded band around the screen, whatever the depth
+    expect(drawn).toBeLessThan(60)
+    expect(drawn).toBeLessThan(goods / 2)
+    expect(elements).toBeLessThan(3000)
+    // the cards keep their places: one under another in each column, with the gap between them
+    const gaps = () =>
+      home.locator('.waterfall__col').evaluateAll((cols) =>
+        cols.flatMap((col) => {
+          const boxes = [...col.children].map((c) => c.getBoundingClientRect())
+          return [...new Set(boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom)))]
+        }),
+      )
+    const GAP = Math.round((20 * 390) / 750)
+    expect(await gaps()).toEqual([GAP, GAP])
+
+    await home.evaluate((el) => el.scrollTo(0, 0))
+    await expect(firstCard.locator('.feed-card__name')).toHaveText(firstName!)
+    await expect(firstCard.locator('.feed-card__now')).toHaveText(firstPrice!)
+    await expect(firstCard.locator('img')).toHaveAttribute('src', firstPicture!)
+    await expect
+      .poll(() => firstCard.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
+    // the advert at the head of the feed has no text box, and the card under it still sits a gap below
+    expect(await gaps()).toEqual([GAP, GAP])
   })
 })
 
@@ -81,7 +137,7 @@ test.describe('feed pictures', () => {
     page.on('request', (req) => void (isPicture(req.url()) && events.push(['asked', req.url()])))
     page.on('requestfinished', (req) => void (isPicture(req.url()) && events.push(['in', req.url()])))
     await openRoute(page, CART)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '20')
     await page.waitForLoadState('networkidle')
 
     const first = await pictures(page, true)
@@ -103,7 +159,7 @@ test.describe('feed pictures', () => {
       new URL(route.request().url()).searchParams.has('w') ? route.abort('connectionreset') : route.fallback(),
     )
     await openRoute(page, CART)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(feedOf(page)).toHaveAttribute('data-goods', '20')
     await expect.poll(async () => (await pictures(page, false)).length).toBeGreaterThan(0)
   })
 })

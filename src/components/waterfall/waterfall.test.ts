@@ -31,6 +31,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('waterfall', () => {
   it('keeps the placed cards when the next page is appended and places only the new ones', async () => {
+    // a screen tall enough that every card is drawn
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(4000)
     const first = batch(1, 10)
     const w = mount(Waterfall, { props: { waterfallData: first } })
     await settle()
@@ -94,5 +96,22 @@ describe('waterfall', () => {
     expect(measure).toHaveBeenCalledTimes(1)
     expect(useSystemStore().waterfall['7']).toMatchObject({ image: '/files/p/7.svg' })
     w.unmount()
+  })
+})
+
+describe('waterfall, a long feed', () => {
+  it('draws only the cards near the screen, in columns as tall as all their cards', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const w = mount(Waterfall, { props: { waterfallData: batch(1, 200) } })
+    await settle()
+    const drawn = columns(w).flat()
+    expect(drawn.length).toBeGreaterThan(4)
+    expect(drawn.length).toBeLessThan(60)
+    // the first cards are drawn, from the top, in order
+    expect(columns(w)[0][0]).toBe('goods 1')
+    const heights = w.findAll('.waterfall__col').map((c) => (c.element as HTMLElement).style.height)
+    const units = heights.map((h) => Number(/\+ (\d+) \* var/.exec(h)?.[1]))
+    // every one of the 200 cards has its room in a column, drawn or not
+    expect(units[0] + units[1]).toBe(200 * 154)
   })
 })
