@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { firstCallsScript, inlineFacade, preloadMap, preloadScript } from './firstPagePreload'
+import { readFileSync } from 'node:fs'
+import {
+  firstCallsScript,
+  inlineFacade,
+  pagesWithoutBar,
+  preloadMap,
+  preloadScript,
+  ROUTE_TABLE_FILE,
+} from './firstPagePreload'
+import { routes } from '../src/router/routes'
 
 const chunk = (fileName: string, o: { imports?: string[]; entry?: boolean; page?: string; css?: string[] } = {}) => ({
   fileName,
@@ -27,12 +36,12 @@ describe('first page preload map', () => {
   const map = preloadMap(BUNDLE)
   const filesOf = (page: string) => map.pages[page].map((i) => map.files[i])
 
-  it('lists each page with what it loads beyond the entry, scripts before style sheets', () => {
+  it('lists each page with what it loads beyond the entry: its chunk first, the sheets of what it imports before its own', () => {
     expect(filesOf('pages/mine/mine')).toEqual([
       'assets/mine.js',
       'assets/popup.js',
-      'assets/mine.css',
       'assets/popup.css',
+      'assets/mine.css',
     ])
     expect(filesOf('pagesActivity/chat/index')).toEqual(['assets/chat.js', 'assets/popup.js', 'assets/popup.css'])
   })
@@ -40,12 +49,40 @@ describe('first page preload map', () => {
   it('leaves out chunks that are no page', () => {
     expect(Object.keys(map.pages).sort()).toEqual(['pages/mine/mine', 'pagesActivity/chat/index'])
   })
+
+  it("gives a page without a bar of its own the default bar's files as well, after its own chunk", () => {
+    const bar = chunk('assets/PageBar.js', { imports: ['assets/popup.js'], css: ['assets/PageBar.css'] })
+    const withBar = preloadMap(
+      [...BUNDLE, { ...bar, isDynamicEntry: true, facadeModuleId: '/app/src/platform/PageBar.vue' }],
+      () => true,
+      new Set(['pagesActivity/chat/index']),
+    )
+    const files = (page: string) => withBar.pages[page].map((i) => withBar.files[i])
+    expect(files('pagesActivity/chat/index')).toEqual([
+      'assets/chat.js',
+      'assets/popup.js',
+      'assets/PageBar.js',
+      'assets/popup.css',
+      'assets/PageBar.css',
+    ])
+    expect(files('pages/mine/mine')).not.toContain('assets/PageBar.js')
+  })
+
+  it('reads from the route table which pages draw no bar of their own', () => {
+    const source = readFileSync(ROUTE_TABLE_FILE, 'utf8')
+    expect([...pagesWithoutBar(source)].sort()).toEqual(
+      routes
+        .filter((r) => !r.ownBar)
+        .map((r) => r.path)
+        .sort(),
+    )
+  })
 })
 
 describe('page preload script', () => {
   afterEach(() => {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
-    delete window.__pagePreload
+    delete window.__pageFiles
     vi.useRealTimers()
   })
 
@@ -66,8 +103,8 @@ describe('page preload script', () => {
       [
         'modulepreload /assets/mine.js',
         'modulepreload /assets/popup.js',
-        'preload:style /assets/mine.css',
         'preload:style /assets/popup.css',
+        'preload:style /assets/mine.css',
       ],
     ],
     [
@@ -81,12 +118,21 @@ describe('page preload script', () => {
     expect(links()).toEqual(expected)
   })
 
-  it('a page opened later gets module preloads for what is not asked for yet, and nothing twice', () => {
+  it('knows the pages, named with or without a trailing /index', () => {
+    start('#')
+    expect(
+      ['pages/mine/mine', 'pagesActivity/chat', 'pagesActivity/chat/index', 'pages/nowhere'].map((p) =>
+        window.__pageFiles!.has(p),
+      ),
+    ).toEqual([true, true, true, false])
+  })
+
+  it('a page opened later gets module preloads for what is not asked for yet, nothing twice, and its sheets in order', () => {
     start('#/pages/mine/mine')
     const before = links().length
-    window.__pagePreload!('pagesActivity/chat/index')
-    window.__pagePreload!('pagesActivity/chat/index')
-    expect(links().slice(before)).toEqual(['modulepreload /assets/chat.js'])
+    // the page's own import cannot run here; what it asks for before is what counts
+    for (let i = 0; i < 2; i++) window.__pageFiles!.load('pagesActivity/chat/index').catch(() => {})
+    expect(links().slice(before)).toEqual(['modulepreload /assets/chat.js', 'stylesheet /assets/popup.css'])
   })
 })
 

@@ -1,15 +1,21 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 import { FIRST_CALLS, type FirstCalls } from '../src/api/firstCalls'
 import { STORAGE_KEYS } from '../src/utils/storageKeys'
 
 /** Page files: a route names one of these, with or without a trailing `/index`. */
 const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesSub|pagesActivity)[\\/].+)\.vue$/
-/** The route table, whose imports are the pages (a page's own lazy parts live in the same folders). */
-const ROUTE_TABLE = /[\\/]src[\\/]router[\\/]routes\.ts$/
+/** The default navigation bar, which a page without a bar of its own loads beside its chunk. */
+const PAGE_BAR = /[\\/]src[\\/]platform[\\/]PageBar\.vue$/
+/** The route table's source; the build reads which pages have no bar of their own from it. */
+export const ROUTE_TABLE_FILE = 'src/router/routes.ts'
+/** The page map, whose imports are the pages (a page's own lazy parts live in the same folders). */
+const PAGE_MAP = /[\\/]src[\\/]router[\\/]pageFiles\.ts$/
 
 export interface PreloadMap {
   files: string[]
-  /** For each page path, the indices in `files` of its chunk, the chunks it imports and their style sheets. */
+  /** For each page path, the indices in `files` of its chunk (first), the chunks it imports and their style sheets. */
   pages: Record<string, number[]>
 }
 
@@ -23,8 +29,23 @@ function pagePath(c: Chunk, isPage: (facade: string) => boolean): string | null 
   return m && isPage(c.facadeModuleId!) ? m[1].replaceAll('\\', '/') : null
 }
 
-/** What each page needs beyond what the entry loads, from the bundle's chunks. */
-export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean = () => true): PreloadMap {
+/** The pages of the route table's source whose route draws no bar of its own. */
+export function pagesWithoutBar(routeTable: string): Set<string> {
+  const out = new Set<string>()
+  for (const m of routeTable.matchAll(/\{\s*path:\s*'([^']+)'([^{}]*)\}/g))
+    if (/\bownBar:\s*false\b/.test(m[2])) out.add(m[1])
+  return out
+}
+
+/**
+ * What each page needs beyond what the entry loads, from the bundle's chunks; a page of `barPages` also needs
+ * the default navigation bar's.
+ */
+export function preloadMap(
+  chunks: Chunk[],
+  isPage: (facade: string) => boolean = () => true,
+  barPages: ReadonlySet<string> = new Set(),
+): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: string, seen = new Set<string>()) => {
     if (seen.has(start) || !byFile.has(start)) return seen
@@ -40,13 +61,25 @@ export function preloadMap(chunks: Chunk[], isPage: (facade: string) => boolean 
     if (!index.has(f)) index.set(f, files.push(f) - 1)
     return index.get(f)!
   }
+  const bar = chunks.find((c) => c.isDynamicEntry && PAGE_BAR.test(c.facadeModuleId ?? ''))
   const pages: Record<string, number[]> = {}
   for (const c of chunks) {
     const path = pagePath(c, isPage)
     if (!path) continue
-    const own = [...closure(c.fileName)].filter((f) => !shell.has(f))
-    const css = own.flatMap((f) => [...(byFile.get(f)!.viteMetadata?.importedCss ?? [])])
-    pages[path] = [...own, ...new Set(css)].map(at)
+    const starts = bar && barPages.has(path) ? [c.fileName, bar.fileName] : [c.fileName]
+    const js = starts.flatMap((f) => [...closure(f)]).filter((f, i, all) => !shell.has(f) && all.indexOf(f) === i)
+    // a chunk's sheets after those of what it imports, as the bundler's loader inserts them: they are inserted
+    // in this order, and a page's own rules must come after the kit's
+    const css: string[] = []
+    const seen = new Set<string>()
+    const sheets = (f: string) => {
+      if (seen.has(f) || shell.has(f) || !byFile.has(f)) return
+      seen.add(f)
+      for (const i of byFile.get(f)!.imports) sheets(i)
+      for (const s of byFile.get(f)!.viteMetadata?.importedCss ?? []) if (!css.includes(s)) css.push(s)
+    }
+    for (const f of [...starts].reverse()) sheets(f)
+    pages[path] = [...js, ...css].map(at)
   }
   return { files, pages }
 }
@@ -61,23 +94,29 @@ const ADDRESS_PAGE =
   'return o.call(t,n)?t[n]:o.call(t,n+"/index")?t[n+"/index"]:null}'
 
 /**
- * The page-file script for index.html. It defines `window.__pagePreload(path)`, which the app's page loader
- * calls before importing a page: module preloads for the page's scripts, once each (the bundler's loader
- * brings the style sheets). For the page the address names it starts the fetches at once, beside the entry
- * and after the entry's own requests, with the sheets as low-priority preloads.
+ * The page-file script for index.html. It defines `window.__pageFiles`: `has(path)`, and `load(path)`, which
+ * adds module preloads for the page's scripts (once each), its style sheets, and resolves with the page's module
+ * once both are in, as the bundler's own loader would. For the page the address names it starts the fetches at
+ * once, beside the entry and after the entry's own requests, with the sheets as low-priority preloads.
  */
 export function preloadScript(map: PreloadMap, base: string): string {
   return (
     '(function(f,p,b){var d=document,seen={};' +
     ADDRESS_PAGE +
     'function add(rel,href,as){var e=d.createElement("link");e.rel=rel;if(as){e.as=as;e.fetchPriority="low"}' +
-    'e.crossOrigin="";e.href=href;d.head.appendChild(e)}' +
+    'e.crossOrigin="";e.href=href;d.head.appendChild(e);return e}' +
     'function list(h){return forPage(p,h)||[]}' +
+    'function css(i){return /\\.css$/.test(f[i])}' +
     'function scripts(h){list(h).forEach(function(i){var s=b+f[i];' +
-    'if(!/\\.css$/.test(s)&&!seen[s]){seen[s]=1;add("modulepreload",s)}})}' +
-    'window.__pagePreload=scripts;' +
+    'if(!css(i)&&!seen[s]){seen[s]=1;add("modulepreload",s)}})}' +
+    'function sheet(s){for(var l=d.querySelectorAll(\'link[rel="stylesheet"]\'),k=0;k<l.length;k++)' +
+    'if(l[k].getAttribute("href")===s)return;var e=add("stylesheet",s);return new Promise(function(y,n){' +
+    'e.onload=y;e.onerror=function(){n(new Error("Unable to preload CSS for "+s))}})}' +
+    'window.__pageFiles={has:function(h){return list(h).length>0},load:function(h){var l=list(h);scripts(h);' +
+    'return Promise.all(l.filter(css).map(function(i){return sheet(b+f[i])}).concat(import(b+f[l[0]])))' +
+    '.then(function(r){return r[r.length-1]})}};' +
     'if(list(h).length)setTimeout(function(){scripts(h);list(h).forEach(function(i){' +
-    'if(/\\.css$/.test(f[i]))add("preload",b+f[i],"style")})})})(' +
+    'if(css(i))add("preload",b+f[i],"style")})})})(' +
     `${JSON.stringify(map.files)},${JSON.stringify(map.pages)},${JSON.stringify(base)})`
   )
 }
@@ -129,6 +168,7 @@ export function inlineFacade(html: string, entry: { fileName: string; code: stri
 export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
   let base = '/'
   let apiBase = ''
+  let barPages = new Set<string>()
   const pageChunks = new Set<string>()
   let isPage: (facade: string) => boolean = () => false
   return [
@@ -145,11 +185,12 @@ export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
       configResolved(config) {
         base = config.base
         apiBase = String(config.env.VITE_API_BASE ?? '').replace(/\/$/, '')
+        barPages = pagesWithoutBar(readFileSync(resolve(config.root, ROUTE_TABLE_FILE), 'utf8'))
       },
       generateBundle: {
         order: 'pre',
         handler(_options, bundle) {
-          isPage = (facade) => !!this.getModuleInfo(facade)?.dynamicImporters.some((i) => ROUTE_TABLE.test(i))
+          isPage = (facade) => !!this.getModuleInfo(facade)?.dynamicImporters.some((i) => PAGE_MAP.test(i))
           for (const o of Object.values(bundle))
             if (o.type === 'chunk' && pagePath(o, isPage)) pageChunks.add(o.fileName)
         },
@@ -167,7 +208,7 @@ export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
           // first in the body: the page's data and files are asked for before anything else the body does
           const scripts = [
             firstCallsScript(calls, apiBase, STORAGE_KEYS.userStore),
-            preloadScript(preloadMap(chunks, isPage), base),
+            preloadScript(preloadMap(chunks, isPage, barPages), base),
           ].map((js) => `<script>${js}</script>`)
           let source = String(html.source).replace('<body>', `<body>\n    ${scripts.join('\n    ')}`)
           for (const entry of chunks.filter((c) => c.isEntry)) {
