@@ -167,6 +167,8 @@ describe('entry facade written into the page', () => {
   })
 })
 
+const HOST = { storeKey: 'store:system', fallback: '/files' }
+
 describe('first calls written into the page', () => {
   const fetchMock = vi.fn<typeof fetch>()
   const CALLS = {
@@ -174,9 +176,15 @@ describe('first calls written into the page', () => {
       { url: '/client/config', method: 'POST' as const },
       { url: '/client/user/info', signedIn: true },
     ],
+    entry: 'pages/index/index',
     pages: {
+      'pages/index/index': [{ url: '/client/home' }],
       'pagesSub/product/productDetails': [{ url: '/client/detail/{id}' }],
       'pages/shoppingCart/shoppingCart': [{ url: '/client/cart?page=1', signedIn: true }],
+      'pagesSub/product/searchDetails': [
+        { url: '/client/list?hot', when: { type: null, searchVal: null } },
+        { url: '/client/list?new', when: { type: 'isNew', searchVal: null } },
+      ],
     },
   }
 
@@ -193,7 +201,7 @@ describe('first calls written into the page', () => {
   const start = (hash: string, token = '', apiBase = '') => {
     if (token) localStorage.setItem('store:user', JSON.stringify({ token }))
     history.replaceState(null, '', hash)
-    new Function(firstCallsScript(CALLS, apiBase, 'store:user'))()
+    new Function(firstCallsScript(CALLS, apiBase, 'store:user', HOST))()
     return fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)} ${JSON.stringify(init?.headers)}`)
   }
 
@@ -211,7 +219,11 @@ describe('first calls written into the page', () => {
     ['#/pagesSub/product/productDetails', '', ['POST /client/config {}']],
     ['#/pages/shoppingCart/shoppingCart', '', ['POST /client/config {}']],
     ['#/constructor', '', ['POST /client/config {}']],
-    ['#', '', ['POST /client/config {}']],
+    ['#', '', ['POST /client/config {}', 'GET /client/home {}']],
+    ['#/pagesSub/product/searchDetails', '', ['POST /client/config {}', 'GET /client/list?hot {}']],
+    ['#/pagesSub/product/searchDetails?type=isNew', '', ['POST /client/config {}', 'GET /client/list?new {}']],
+    ['#/pagesSub/product/searchDetails?type=isNew&searchVal=%E8%8C%B6', '', ['POST /client/config {}']],
+    ['#/pagesSub/product/searchDetails?type=&searchVal=', '', ['POST /client/config {}', 'GET /client/list?hot {}']],
   ])('%s with token "%s" starts its calls, a value encoded as the app encodes it', (hash, token, expected) => {
     expect(start(hash, token)).toEqual(expected)
   })
@@ -235,5 +247,75 @@ describe('first calls written into the page', () => {
       'POST /client/config {}',
       'GET /client/detail/3 {}',
     ])
+  })
+})
+
+describe('first pictures preloaded from the first calls', () => {
+  const fetchMock = vi.fn<typeof fetch>()
+  const reply = (data: unknown) => new Response(JSON.stringify({ code: 200, message: '', data }))
+  const CALLS = {
+    launch: [{ url: '/client/user/info', signedIn: true }],
+    entry: 'pages/index/index',
+    pages: {
+      'pages/mine/mine': [{ url: '/client/user/info', signedIn: true, pictures: ['data.avatar'] }],
+      'pagesSub/product/productDetails': [
+        { url: '/client/detail/{id}', pictures: ['data.info.slides', 'data.info.content', 'data.none'] },
+      ],
+      'pages/winnow/winnow': [{ url: '/client/list', pictures: ['data.list.0.image', 'data.list.1.image'] }],
+    },
+  }
+  beforeEach(() => {
+    vi.stubGlobal('fetch', fetchMock)
+    localStorage.clear()
+  })
+  afterEach(() => {
+    delete window.__firstCalls
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    vi.unstubAllGlobals()
+  })
+  const preloads = () =>
+    [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map(
+      (l) => `${l.getAttribute('href')} ${(l as HTMLLinkElement).fetchPriority}`,
+    )
+  async function open(hash: string, data: unknown) {
+    fetchMock.mockReset().mockImplementation(async () => reply(data))
+    history.replaceState(null, '', hash)
+    new Function(firstCallsScript(CALLS, '', 'store:user', HOST))()
+    await vi.waitFor(() => expect(preloads().length).toBeGreaterThan(0))
+    return preloads()
+  }
+
+  it('preloads the first of a list of pictures and the first picture of an HTML text, as the page shows them', async () => {
+    const data = {
+      info: {
+        slides: 'p/3.svg?w=800&h=600, p/3-1.svg',
+        content: '<p>x</p><p><img alt="" src="/files/d-1.svg?a=1&amp;b=2"></p>',
+      },
+    }
+    expect(await open('#/pagesSub/product/productDetails?id=3', data)).toEqual([
+      '/files/p/3.svg?w=800&h=600 high',
+      '/files/d-1.svg?a=1&b=2 high',
+    ])
+  })
+
+  it('makes addresses with the picture host the system store holds, and leaves full addresses as they are', async () => {
+    localStorage.setItem('store:system', JSON.stringify({ picUrlPre: 'https://pic.test' }))
+    const data = { list: [{ image: 'p/1.svg' }, { image: 'https://other.test/p/2.svg' }] }
+    expect(await open('#/pages/winnow/winnow', data)).toEqual([
+      'https://pic.test/p/1.svg high',
+      'https://other.test/p/2.svg high',
+    ])
+  })
+
+  it('takes a launch call named again for its pictures, without asking twice', async () => {
+    localStorage.setItem('store:user', JSON.stringify({ token: 't1' }))
+    expect(await open('#/pages/mine/mine', { avatar: 'avatars/a.svg' })).toEqual(['/files/avatars/a.svg high'])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the reply whole for the app', async () => {
+    await open('#/pages/winnow/winnow', { list: [{ image: 'p/1.svg' }] })
+    const res = await window.__firstCalls!['/client/list'].response
+    expect(((await res.json()) as { data: unknown }).data).toEqual({ list: [{ image: 'p/1.svg' }] })
   })
 })

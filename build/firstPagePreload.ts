@@ -121,23 +121,43 @@ export function preloadScript(map: PreloadMap, base: string): string {
   )
 }
 
+/** Where the first-call script finds the picture host: the system store's copy, else the build's setting. */
+export interface PictureHost {
+  storeKey: string
+  fallback: string
+}
+
 /**
- * The first-call script for index.html: it starts the calls of the launch and of the page the address names,
- * with the login token the user store keeps (as its `token`, sent in the `token` header, as the app sends it),
- * and leaves them in `window.__firstCalls` for the transport. A query value is encoded as the app encodes it.
+ * The first-call script for index.html: it starts the calls of the launch and of the page the address names
+ * (the entry page for "/"), with the login token the user store keeps (as its `token`, sent in the `token`
+ * header, as the app sends it), and leaves them in `window.__firstCalls` for the transport. A query value is
+ * encoded as the app encodes it. Once a reply with pictures is in, its pictures are preloaded, their addresses
+ * made as the system store makes them.
  */
-export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKey: string): string {
+export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKey: string, host: PictureHost): string {
   return (
-    '(function(c,a,k){var t="",q={},w=window.__firstCalls={};' +
+    '(function(c,a,k,ph){var t="",q={},w=window.__firstCalls={},d=document,pre=ph.fallback,got={};' +
     ADDRESS_PAGE +
+    'h=h||c.entry;' +
     'try{t=JSON.parse(localStorage.getItem(k)||"{}").token||""}catch(e){}var hd=t?{token:t}:{};' +
+    'try{pre=JSON.parse(localStorage.getItem(ph.storeKey)||"{}").picUrlPre||pre}catch(e){}' +
+    'if(pre&&pre.slice(-1)!=="/")pre+="/";' +
     '(i<0?"":s.slice(i+1)).split("&").forEach(function(p){if(!p)return;var e=p.indexOf("="),' +
     'n=e<0?p:p.slice(0,e),v=e<0?"":p.slice(e+1);try{q[decodeURIComponent(n)]=decodeURIComponent(v)}catch(x){q[n]=v}});' +
-    'c.launch.concat(forPage(c.pages,h)||[]).forEach(function(o){if(o.signedIn&&!t)return;var m=0,' +
-    'u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
-    'if(m||w[u])return;var me=o.method||"GET",r=fetch(u,{method:me,headers:hd});r.catch(function(){});' +
-    'w[u]={method:me,headers:hd,at:Date.now(),response:r}})})(' +
-    [calls, apiBase, userStoreKey].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +
+    'function pic(j,p){var v=p.split(".").reduce(function(o,n){return o==null?o:o[n]},j);' +
+    'if(typeof v!=="string"||!v)return;var m=/<img\\b[^>]*?\\ssrc="([^"]+)"/i.exec(v);' +
+    'if(m)v=m[1].replace(/&amp;/g,"&");else if(/</.test(v))return;else{v=v.split(",")[0].trim();' +
+    'if(!v)return;if(!/^http/.test(v))v=pre+v}if(got[v])return;got[v]=1;' +
+    'var l=d.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=v;d.head.appendChild(l)}' +
+    'c.launch.concat(forPage(c.pages,h)||[]).forEach(function(o){if(o.signedIn&&!t)return;var m=0,n;' +
+    'for(n in o.when||{})if((q[n]||null)!==o.when[n])m=1;' +
+    'var u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
+    'if(m)return;var me=o.method||"GET";if(!w[u]){var r=fetch(u,{method:me,headers:hd});r.catch(function(){});' +
+    'w[u]={method:me,headers:hd,at:Date.now(),response:r}}' +
+    // the clone is made before the app can read the body: this callback is the first on the reply
+    'if(o.pictures)w[u].response.then(function(r){return r.clone().json()}).then(function(j){' +
+    'o.pictures.forEach(function(p){pic(j,p)})}).catch(function(){})})})(' +
+    [calls, apiBase, userStoreKey, host].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +
     ')'
   )
 }
@@ -169,6 +189,7 @@ export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
   let base = '/'
   let apiBase = ''
   let barPages = new Set<string>()
+  let picUrlPre = ''
   const pageChunks = new Set<string>()
   let isPage: (facade: string) => boolean = () => false
   return [
@@ -185,6 +206,8 @@ export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
       configResolved(config) {
         base = config.base
         apiBase = String(config.env.VITE_API_BASE ?? '').replace(/\/$/, '')
+        // the app's own default, which the system store starts with
+        picUrlPre = String(config.env.VITE_PIC_URL_PRE ?? '/files/')
         barPages = pagesWithoutBar(readFileSync(resolve(config.root, ROUTE_TABLE_FILE), 'utf8'))
       },
       generateBundle: {
@@ -207,7 +230,10 @@ export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
           const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
           // first in the body: the page's data and files are asked for before anything else the body does
           const scripts = [
-            firstCallsScript(calls, apiBase, STORAGE_KEYS.userStore),
+            firstCallsScript(calls, apiBase, STORAGE_KEYS.userStore, {
+              storeKey: STORAGE_KEYS.systemStore,
+              fallback: picUrlPre,
+            }),
             preloadScript(preloadMap(chunks, isPage, barPages), base),
           ].map((js) => `<script>${js}</script>`)
           let source = String(html.source).replace('<body>', `<body>\n    ${scripts.join('\n    ')}`)

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeHomePopups, envelope, feedOf, openRoute, topPage } from './helpers'
+import { FIRST_CALLS, type FirstCall } from '../../src/api/firstCalls'
+import { closeHomePopups, envelope, feedOf, login, openRoute, topPage } from './helpers'
 
 const CART = 'pages/shoppingCart/shoppingCart'
 const FEED = '**/client/homepage/product/list?**'
@@ -200,4 +201,52 @@ test.describe('a page opened by its address', () => {
     await expect(topPage(page).getByText('极光 5G手机 经典款').first()).toBeVisible()
     expect(asked).toBe(2)
   })
+})
+
+test.describe('every page with early calls, opened by its address', () => {
+  // pages whose calls need a query, with one they are opened with
+  const OPENINGS: Record<string, string[]> = {
+    'pagesSub/product/productDetails': ['?id=3&type=0'],
+    'pagesActivity/newCategory/three': ['?id=131'],
+    'pagesActivity/newCategory/index': ['?id=1'],
+    'pages/mine/order/order': ['?index=0'],
+    'pagesSub/product/searchDetails': ['', '?type=isNew', '?type=isHot'],
+  }
+  const query = (opening: string) => Object.fromEntries(new URLSearchParams(opening.slice(1)))
+  const applies = (call: FirstCall, q: Record<string, string>) =>
+    Object.entries(call.when ?? {}).every(([name, value]) => (q[name] || null) === value)
+  const address = (call: FirstCall, q: Record<string, string>) =>
+    call.url.replace(/\{(\w+)\}/g, (_m, name: string) => encodeURIComponent(q[name]))
+
+  for (const [path, calls] of Object.entries(FIRST_CALLS.pages))
+    for (const opening of OPENINGS[path] ?? ['']) {
+      test(`${path}${opening} takes each early answer instead of asking again, and shows the pictures it preloaded`, async ({
+        page,
+      }) => {
+        await login(page)
+        const asked = new Map<string, number>()
+        page.on('request', (req) => {
+          const url = new URL(req.url())
+          if (url.pathname.startsWith('/client/'))
+            asked.set(url.pathname + url.search, (asked.get(url.pathname + url.search) ?? 0) + 1)
+        })
+        await openRoute(page, path + opening)
+        await expect(topPage(page)).toHaveAttribute('data-route', path)
+        await page.waitForLoadState('networkidle')
+        const q = query(opening)
+        const early = calls.filter((c) => applies(c, q)).map((c) => address(c, q))
+        expect(early.map((url) => `${url} ×${asked.get(url) ?? 0}`)).toEqual(early.map((url) => `${url} ×1`))
+        // and the app took each answer: none is left over, none was asked for again by another address
+        expect(await page.evaluate(() => Object.keys(window.__firstCalls ?? {}))).toEqual([])
+
+        const preloaded = await page
+          .locator('link[rel="preload"][as="image"]')
+          .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))
+        if (calls.some((c) => applies(c, q) && c.pictures)) expect(preloaded.length).toBeGreaterThan(0)
+        const shown = await topPage(page)
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+        for (const href of preloaded) expect(shown).toContain(href)
+      })
+    }
 })
