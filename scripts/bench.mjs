@@ -145,7 +145,16 @@ async function lighthouseBench() {
     transfer: lhr.audits['total-byte-weight'].numericValue / 1024,
     accessibility: Math.round(lhr.categories.accessibility.score * 100),
     audits: failingAudits(lhr),
+    lcpElement: lcpElement(lhr),
   })
+  // the largest paint's element and, for a picture, how late it was asked for
+  function lcpElement(lhr) {
+    const [element, phases] = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+    const node = element?.items?.[0]?.node
+    if (!node) return ''
+    const delay = phases?.items?.find((p) => p.phase === 'Load Delay')?.timing
+    return `${node.selector?.split(' > ').slice(-2).join(' > ') ?? node.nodeLabel}${delay ? `, asked for ${Math.round(delay)} ms late` : ''}`
+  }
 
   // The home page opens behind the start advert: its accessibility is read once the advert has gone.
   async function measureHome(page, url) {
@@ -277,6 +286,7 @@ async function lighthouseBench() {
           m.accessibility,
         ).padStart(5)}${speedOk ? '' : '  (speed below goal)'}${a11yOk ? '' : '  (accessibility below goal)'}`,
       )
+      if (process.env.BENCH_VERBOSE) console.log(`    LCP: ${results.map((r) => r.lcpElement).join(' | ')}`)
       for (const line of a11yLines) console.log(`    ${line}`)
     }
     console.log(
