@@ -25,7 +25,8 @@ export interface FirstCalls {
   entry: string
 }
 
-const FEED_PICTURES = ['data.list.0.image', 'data.list.1.image']
+/** the feed's first two rows, drawn at once */
+const FEED_PICTURES = ['data.list.0.image', 'data.list.1.image', 'data.list.2.image', 'data.list.3.image']
 
 /**
  * Calls index.html starts while the app's code is still on its way; the transport hands each answer to the

@@ -88,6 +88,26 @@ describe('waterfall', () => {
     expect(Number(img.attributes('width'))).toBeGreaterThan(0)
   })
 
+  it('draws the cards before a picture without its size at once, and the rest where one layout would put them', async () => {
+    const media = await import('@/platform/imageInfo')
+    let answer: (size: { width: number; height: number; path: string }) => void = () => {}
+    vi.spyOn(media, 'getImageInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const sizeless = { ...product(4, 0), image: 'p/4.svg' }
+    const w = mount(Waterfall, { props: { waterfallData: [...batch(1, 3), sizeless, ...batch(5, 3)] } })
+    await flushPromises()
+    expect(columns(w).flat().sort()).toEqual(['goods 1', 'goods 2', 'goods 3'])
+    await vi.advanceTimersByTimeAsync(150)
+    answer({ width: 600, height: 900, path: '' })
+    await settle()
+    // the same feed with that size in the picture's address, laid out in one go
+    const whole = mount(Waterfall, {
+      props: { waterfallData: [...batch(1, 3), { ...sizeless, image: 'p/4.svg?w=600&h=900' }, ...batch(5, 3)] },
+    })
+    await settle()
+    expect(columns(w)).toEqual(columns(whole))
+    expect(columns(w).flat()).toHaveLength(7)
+  })
+
   it('keeps measured sizes in the system store for the next run', async () => {
     const media = await import('@/platform/imageInfo')
     const measure = vi.spyOn(media, 'getImageInfo').mockResolvedValue({ width: 300, height: 600, path: '' })
