@@ -1,30 +1,39 @@
 // Failing accessibility audits of a Lighthouse report, told apart by whose colour fails contrast.
 
 /**
- * Colours the screens' design gives, as text (`fg`) or as the ground under white text (`bg`), with where.
- * A contrast failure on one of these stays: the colour is not ours to change.
+ * Colours the screens' design gives, as text (`fg`) or as the ground under white text (`bg`), where it gives
+ * them (`at`, matched against the element's selector and text), with a note. A contrast failure on one of these
+ * stays: the colour is not ours to change. The same colour elsewhere is ours.
  */
 export const PRESCRIBED = [
-  { fg: '#f99830', where: 'selected tab, quick-link page dot' },
-  { fg: '#00a29a', where: 'product buttons, search button, chosen category, teal notes' },
-  { bg: '#00a29a', where: 'chosen SKU value, confirm button' },
-  { fg: '#f29b39', where: 'bill status "签单状态"' },
-  { bg: '#f29b39', where: 'bill pills "未生效", "待结清"' },
-  { bg: '#3094cc', where: 'bill pill "待审核"' },
-  { fg: '#faa84f', where: 'subsidy tab title' },
-  { fg: '#f25700', where: 'subsidy tab title' },
-  { fg: '#b76029', where: 'brand tab title' },
-  { bg: '#b76029', where: 'brand label button' },
-  { fg: '#c38d31', where: 'brand line "签单消费 长分期 慢慢付"' },
-  { fg: '#33a9bb', where: 'credit-score task button' },
-  { bg: '#cccccc', where: 'login buttons before both fields hold text' },
-  { fg: '#e84545', where: 'settlement amounts' },
-  { bg: '#e84545', where: '"立即结清", discount pill' },
-  { fg: '#e23940', where: 'prices and count-downs of the order road' },
-  { bg: '#e23940', where: '"去结算", "确认购买", "去签单"' },
-  { bg: '#ef4639', where: '"同意并继续"' },
-  { fg: '#f31f00', where: 'starter-quota figures' },
-  { bg: '#ff6666', where: 'cart selection box' },
+  { fg: '#f99830', at: /grow-tabbar|quick-link/, where: 'selected tab, quick-link page dot' },
+  {
+    fg: '#00a29a',
+    at: /加入购物车|search-page__go|van-sidebar/,
+    where: '"加入购物车", the search button, chosen category',
+  },
+  { bg: '#00a29a', at: /立即购买|sku|确认/, where: '"立即购买", chosen SKU value, confirm button' },
+  { bg: '#f29b39', at: /bill-row__pill/, where: 'bill pills "未生效", "待结清"' },
+  { fg: '#f29b39', at: /signing/, where: 'bill status "签单状态"' },
+  { bg: '#3094cc', at: /bill-row__pill/, where: 'bill pill "待审核"' },
+  { bg: '#e23940', at: /bill-row__pill|去签单|确认收货|去结算|确认购买/, where: 'bill pill "待支付", order buttons' },
+  {
+    fg: '#e23940',
+    at: /order-card|order-details|fill-order|cart|pay-popup|payment-limit__bill-money|signing|prepay|calendar/,
+    where: 'prices, amounts and count-downs of the order road and bills',
+  },
+  { bg: '#cccccc', at: /van-button/, where: 'login buttons before their fields hold text' },
+  { fg: '#faa84f', at: /subsidy/, where: 'subsidy tab title' },
+  { fg: '#f25700', at: /subsidy/, where: 'subsidy tab title' },
+  { fg: '#b76029', at: /brand/, where: 'brand tab title' },
+  { bg: '#b76029', at: /brand/, where: 'brand label button' },
+  { fg: '#c38d31', at: /brand/, where: 'brand line "签单消费 长分期 慢慢付"' },
+  { fg: '#33a9bb', at: /credit/, where: 'credit-score task button' },
+  { fg: '#e84545', at: /prepay|settle|signing/, where: 'settlement amounts' },
+  { bg: '#e84545', at: /prepay|settle|signing/, where: '"立即结清", discount pill' },
+  { bg: '#ef4639', at: /同意并继续/, where: '"同意并继续"' },
+  { fg: '#f31f00', at: /quota/, where: 'starter-quota figures' },
+  { bg: '#ff6666', at: /cart/, where: 'cart selection box' },
 ]
 
 const norm = (c) => {
@@ -32,11 +41,12 @@ const norm = (c) => {
   return /^#[0-9a-f]{3}$/.test(c) ? '#' + [...c.slice(1)].map((x) => x + x).join('') : c
 }
 
-/** Where the design gives this pair of colours, or null when the colour is ours. */
-export function prescribedWhere(fg, bg) {
+/** Where the design gives this pair of colours to this element (its selector and text), or null when ours. */
+export function prescribedWhere(fg, bg, element) {
   const f = norm(fg)
   const b = norm(bg)
-  return PRESCRIBED.find((p) => (p.fg && norm(p.fg) === f) || (p.bg && norm(p.bg) === b))?.where ?? null
+  const given = (p) => (p.fg ? norm(p.fg) === f : norm(p.bg) === b) && p.at.test(element)
+  return PRESCRIBED.find(given)?.where ?? null
 }
 
 const CONTRAST = /contrast of ([\d.]+) \(foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/i
@@ -64,7 +74,7 @@ export function failingAudits(lhr) {
         continue
       }
       const [, ratio, fg, bg] = m
-      const where = prescribedWhere(fg, bg)
+      const where = prescribedWhere(fg, bg, `${item.node?.selector ?? ''} ${item.node?.nodeLabel ?? ''}`)
       if (!where) ok = false
       const key = `${fg} on ${bg}`
       const seen = pairs.get(key)

@@ -122,7 +122,7 @@ export const routeUrl = (path: RoutePath): `/${RoutePath}` => `/${path}`
 export type TabPath = (typeof TABS)[number]['path']
 
 export const tabBar = {
-  color: 'var(--text-3)',
+  color: 'var(--tab-text)',
   selectedColor: 'var(--theme)',
   backgroundColor: 'var(--tab-bg)',
   list: TABS,
