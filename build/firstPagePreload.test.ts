@@ -262,6 +262,12 @@ describe('first pictures preloaded from the first calls', () => {
         { url: '/client/detail/{id}', pictures: ['data.info.slides', 'data.info.content', 'data.none'] },
       ],
       'pages/winnow/winnow': [{ url: '/client/list', pictures: ['data.list.0.image', 'data.list.1.image'] }],
+      'pages/shoppingCart/shoppingCart': [
+        {
+          url: '/client/cart',
+          then: [{ ifEmpty: 'data.list', call: { url: '/client/best', pictures: ['data.list.0.image'] } }],
+        },
+      ],
     },
   }
   beforeEach(() => {
@@ -311,6 +317,24 @@ describe('first pictures preloaded from the first calls', () => {
     localStorage.setItem('store:user', JSON.stringify({ token: 't1' }))
     expect(await open('#/pages/mine/mine', { avatar: 'avatars/a.svg' })).toEqual(['/files/avatars/a.svg high'])
     expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an empty list', { list: [] }, ['/client/cart', '/client/best']],
+    ['no list at all', {}, ['/client/cart', '/client/best']],
+    ['a list with rows', { list: [{ id: 1 }] }, ['/client/cart']],
+  ])('starts a call that follows an empty reply only after %s', async (_name, cart, expected) => {
+    fetchMock
+      .mockReset()
+      .mockImplementation(async (url) =>
+        reply(String(url) === '/client/cart' ? cart : { list: [{ image: 'p/9.svg' }] }),
+      )
+    history.replaceState(null, '', '#/pages/shoppingCart/shoppingCart')
+    new Function(firstCallsScript(CALLS, '', 'store:user', HOST))()
+    await vi.waitFor(() => expect(Object.keys(window.__firstCalls!)).toEqual(expected))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual(expected)
+    if (expected.length > 1) await vi.waitFor(() => expect(preloads()).toEqual(['/files/p/9.svg high']))
   })
 
   it('leaves the reply whole for the app', async () => {

@@ -144,19 +144,22 @@ export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKe
     'if(pre&&pre.slice(-1)!=="/")pre+="/";' +
     '(i<0?"":s.slice(i+1)).split("&").forEach(function(p){if(!p)return;var e=p.indexOf("="),' +
     'n=e<0?p:p.slice(0,e),v=e<0?"":p.slice(e+1);try{q[decodeURIComponent(n)]=decodeURIComponent(v)}catch(x){q[n]=v}});' +
-    'function pic(j,p){var v=p.split(".").reduce(function(o,n){return o==null?o:o[n]},j);' +
+    'function pic(j,p){var v=at(j,p);' +
     'if(typeof v!=="string"||!v)return;var m=/<img\\b[^>]*?\\ssrc="([^"]+)"/i.exec(v);' +
     'if(m)v=m[1].replace(/&amp;/g,"&");else if(/</.test(v))return;else{v=v.split(",")[0].trim();' +
     'if(!v)return;if(!/^http/.test(v))v=pre+v}if(got[v])return;got[v]=1;' +
     'var l=d.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=v;d.head.appendChild(l)}' +
-    'c.launch.concat(forPage(c.pages,h)||[]).forEach(function(o){if(o.signedIn&&!t)return;var m=0,n;' +
+    'function at(j,p){return p.split(".").reduce(function(o,n){return o==null?o:o[n]},j)}' +
+    'function go(o){if(o.signedIn&&!t)return;var m=0,n;' +
     'for(n in o.when||{})if((q[n]||null)!==o.when[n])m=1;' +
     'var u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
     'if(m)return;var me=o.method||"GET";if(!w[u]){var r=fetch(u,{method:me,headers:hd});r.catch(function(){});' +
     'w[u]={method:me,headers:hd,at:Date.now(),response:r}}' +
     // the clone is made before the app can read the body: this callback is the first on the reply
-    'if(o.pictures)w[u].response.then(function(r){return r.clone().json()}).then(function(j){' +
-    'o.pictures.forEach(function(p){pic(j,p)})}).catch(function(){})})})(' +
+    'if(o.pictures||o.then)w[u].response.then(function(r){return r.clone().json()}).then(function(j){' +
+    '(o.pictures||[]).forEach(function(p){pic(j,p)});(o.then||[]).forEach(function(x){' +
+    'var v=at(j,x.ifEmpty);if(v==null||v.length===0)go(x.call)})}).catch(function(){})}' +
+    'c.launch.concat(forPage(c.pages,h)||[]).forEach(go)})(' +
     [calls, apiBase, userStoreKey, host].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +
     ')'
   )

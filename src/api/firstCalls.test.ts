@@ -5,7 +5,7 @@ import piniaPersist from 'pinia-plugin-persistedstate'
 import { firstCallsScript } from '../../build/firstPagePreload'
 import { useUserStore } from '@/store/user'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { FIRST_CALLS } from './firstCalls'
+import { FIRST_CALLS, type FirstCall } from './firstCalls'
 import { getOrderPaidSettings } from './cart'
 import {
   getAwesomeZoneList,
@@ -135,7 +135,9 @@ const STANDS_FOR: [string, Record<string, string>, () => Promise<unknown>][] = [
 ]
 
 describe('calls started at start-up', () => {
-  const table = [...FIRST_CALLS.launch, ...Object.values(FIRST_CALLS.pages).flat()]
+  const flat = (calls: readonly FirstCall[]): FirstCall[] =>
+    calls.flatMap((c) => [c, ...flat((c.then ?? []).map((t) => t.call))])
+  const table = flat([...FIRST_CALLS.launch, ...Object.values(FIRST_CALLS.pages).flat()])
 
   it('each stands for a call the app makes', () => {
     expect([...new Set(table.map((c) => c.url))].sort()).toEqual(STANDS_FOR.map(([url]) => url).sort())
@@ -158,8 +160,9 @@ describe('calls started at start-up', () => {
     new Function(
       firstCallsScript(FIRST_CALLS, '', STORAGE_KEYS.userStore, { storeKey: STORAGE_KEYS.systemStore, fallback: '/' }),
     )()
+    // the recommended goods follow once the cart turns out empty
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(5))
     const early = fetchMock.mock.calls.length
-    expect(early).toBe(5)
 
     await Promise.all([
       getSystemConfig(),

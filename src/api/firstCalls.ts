@@ -15,6 +15,8 @@ export interface FirstCall {
    * or an HTML text, whose first picture is taken as it stands.
    */
   pictures?: readonly string[]
+  /** Calls the page makes only when this reply holds nothing at a path (`ifEmpty`), started once it is in. */
+  then?: readonly { ifEmpty: string; call: FirstCall }[]
 }
 
 export interface FirstCalls {
@@ -56,9 +58,18 @@ export const FIRST_CALLS: FirstCalls = {
       },
     ],
     'pages/shoppingCart/shoppingCart': [
-      { url: '/client/user/cart/list?page=1&limit=20&isValid=true', signedIn: true },
+      {
+        url: '/client/user/cart/list?page=1&limit=20&isValid=true',
+        signedIn: true,
+        // an empty cart shows the recommended goods instead
+        then: [
+          {
+            ifEmpty: 'data.list',
+            call: { url: '/client/homepage/product/list?page=1&limit=20&isBest=true', pictures: FEED_PICTURES },
+          },
+        ],
+      },
       { url: '/client/homepage/orderPaidSettings' },
-      { url: '/client/homepage/product/list?page=1&limit=20&isBest=true', pictures: FEED_PICTURES },
     ],
     'pages/mine/mine': [
       { url: '/client/user/info', signedIn: true, pictures: ['data.avatar'] },
@@ -118,7 +129,6 @@ export const FIRST_CALLS: FirstCalls = {
     'pagesSub/invite/invite': [
       { url: '/client/homepage/inviteRule' },
       { url: '/client/lottery/inviteProgress', signedIn: true },
-      { url: '/client/lottery/clearancePoolConfig', signedIn: true },
     ],
     'pagesActivity/new-year/new-year': [
       { url: '/client/blindBox/getInviteList', signedIn: true },

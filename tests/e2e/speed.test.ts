@@ -147,8 +147,12 @@ test.describe('feed pictures', () => {
     const at = (kind: string, url: string) => events.findIndex(([e, u]) => e === kind && u === url)
     const firstAsked = Math.min(...first.map((u) => at('asked', u)))
     const firstIn = Math.max(...first.map((u) => at('in', u)))
-    // pictures asked for before the first screen's are the feed measuring sizes it does not know
-    const laterAsked = events.flatMap(([e, u], k) => (e === 'asked' && k > firstAsked && later.includes(u) ? [k] : []))
+    // the feed measures the pictures whose address names no size, beside the first screen's (the cards above
+    // the first of them are laid out without waiting): only the pictures it shows later must wait
+    const shownLater = later.filter((u) => new URL(u).searchParams.has('w'))
+    const laterAsked = events.flatMap(([e, u], k) =>
+      e === 'asked' && k > firstAsked && shownLater.includes(u) ? [k] : [],
+    )
     expect(laterAsked.length).toBeGreaterThan(0)
     expect(Math.min(...laterAsked)).toBeGreaterThan(firstIn)
   })
