@@ -262,6 +262,7 @@ describe('first pictures preloaded from the first calls', () => {
         { url: '/client/detail/{id}', pictures: ['data.info.slides', 'data.info.content', 'data.none'] },
       ],
       'pages/winnow/winnow': [{ url: '/client/list', pictures: ['data.list.0.image', 'data.list.1.image'] }],
+      'pagesActivity/newCategory/index': [{ url: '/client/tree', pictures: ['data.[id=id].child.0.pic'] }],
       'pages/shoppingCart/shoppingCart': [
         {
           url: '/client/cart',
@@ -311,6 +312,14 @@ describe('first pictures preloaded from the first calls', () => {
       'https://pic.test/p/1.svg high',
       'https://other.test/p/2.svg high',
     ])
+  })
+
+  it('finds the entry the opening query names', async () => {
+    const tree = [
+      { id: 1, child: [{ pic: 'c/1.svg' }] },
+      { id: 2, child: [{ pic: 'c/2.svg' }] },
+    ]
+    expect(await open('#/pagesActivity/newCategory/index?id=2', tree)).toEqual(['/files/c/2.svg high'])
   })
 
   it('takes a launch call named again for its pictures, without asking twice', async () => {

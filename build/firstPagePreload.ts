@@ -149,7 +149,9 @@ export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKe
     'if(m)v=m[1].replace(/&amp;/g,"&");else if(/</.test(v))return;else{v=v.split(",")[0].trim();' +
     'if(!v)return;if(!/^http/.test(v))v=pre+v}if(got[v])return;got[v]=1;' +
     'var l=d.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=v;d.head.appendChild(l)}' +
-    'function at(j,p){return p.split(".").reduce(function(o,n){return o==null?o:o[n]},j)}' +
+    // a step "[k=n]" takes the first entry whose k is the opening query's value of n
+    'function at(j,p){return p.split(".").reduce(function(o,n){if(o==null)return o;var f=/^\\[(\\w+)=(\\w+)\\]$/.exec(n);' +
+    'return f?[].concat(o).filter(function(x){return x!=null&&String(x[f[1]])===q[f[2]]})[0]:o[n]},j)}' +
     'function go(o){if(o.signedIn&&!t)return;var m=0,n;' +
     'for(n in o.when||{})if((q[n]||null)!==o.when[n])m=1;' +
     'var u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +

@@ -12,7 +12,8 @@ export interface FirstCall {
   /**
    * Pictures the page shows first, as paths into the reply (`data.list.0.image`): each is preloaded as soon as
    * the reply is in. A path names a picture path as the server gives it (the first of a comma-separated list)
-   * or an HTML text, whose first picture is taken as it stands.
+   * or an HTML text, whose first picture is taken as it stands. A step `[key=name]` takes the first entry whose
+   * `key` is the opening query's value of `name`.
    */
   pictures?: readonly string[]
   /** Calls the page makes only when this reply holds nothing at a path (`ifEmpty`), started once it is in. */
@@ -110,7 +111,13 @@ export const FIRST_CALLS: FirstCalls = {
       { url: '/client/homepage/awesomeZoneCategory' },
       { url: '/client/homepage/awesomeZone/list' },
     ],
-    'pagesActivity/newCategory/index': [{ url: '/client/homepage/category/tree' }],
+    'pagesActivity/newCategory/index': [
+      {
+        url: '/client/homepage/category/tree',
+        // the first groups of the category the page opens on
+        pictures: [0, 1].flatMap((g) => [0, 1, 2].map((c) => `data.[id=id].child.${g}.child.${c}.extra`)),
+      },
+    ],
     'pagesActivity/newCategory/three': [
       { url: '/client/homepage/category/info/{id}' },
       { url: '/client/homepage/product/list?cid={id}&page=1&limit=20', pictures: FEED_PICTURES },
@@ -140,7 +147,8 @@ export const FIRST_CALLS: FirstCalls = {
         url: '/client/user/order/list?page=1&limit=20&type=-6',
         signedIn: true,
         when: { index: '0' },
-        pictures: ['data.list.0.orderInfoList.0.image'],
+        // the goods of the first three orders, two lines each
+        pictures: [0, 1, 2].flatMap((o) => [0, 1].map((l) => `data.list.${o}.orderInfoList.${l}.image`)),
       },
     ],
     'pagesSub/credit/credit': [
