@@ -3,7 +3,7 @@
 //   npm run bench                 all parts (builds first when dist/ is missing; --build to rebuild)
 //   npm run bench -- --size-only  only the entry size
 // Settings: CHROME_PATH (default /usr/bin/chromium), BENCH_PORT (default 8090), BENCH_RUNS (default 3),
-// BENCH_PAGES (comma-separated page keys or name prefixes, and "throughput", "start"; default all; `--list`
+// BENCH_PAGES (comma-separated page keys or name prefixes, and "throughput", "feed", "start"; default all; `--list`
 // prints the keys).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -73,23 +73,31 @@ async function lighthouseBench() {
   const GOAL = { performance: 98, lcp: 1800, tbt: 50, cls: 0.01 }
 
   // its own process group, so that ending it also ends the node process that tsx starts
-  const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  })
-  const stopServer = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      /* already gone */
+  async function startServer(env = {}) {
+    const server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+      env: { ...process.env, ...env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    })
+    const stop = () => {
+      try {
+        process.kill(-server.pid, 'SIGTERM')
+      } catch {
+        /* already gone */
+      }
     }
+    process.once('exit', stop)
+    await new Promise((resolve, reject) => {
+      server.stdout.on('data', (d) => String(d).includes('demo backend on') && resolve())
+      server.once('exit', (code) => reject(new Error(`server ended with ${code}`)))
+    })
+    return () =>
+      new Promise((resolve) => {
+        server.once('exit', resolve)
+        stop()
+      })
   }
-  process.once('exit', stopServer)
-  await new Promise((resolve, reject) => {
-    server.stdout.on('data', (d) => String(d).includes('demo backend on') && resolve())
-    server.once('exit', (code) => reject(new Error(`server ended with ${code}`)))
-  })
+  let stopServer = await startServer()
 
   const launch = () =>
     puppeteer.launch({
@@ -214,6 +222,93 @@ async function lighthouseBench() {
 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+  // A long feed, unthrottled: the home page's recommended goods of a 1000-goods catalogue, scrolled page after
+  // page to their end. Elements and heap as it grows; how long a page takes from its reply to its cards.
+  async function feedFigures() {
+    await stopServer()
+    stopServer = await startServer({ DEMO_CATALOGUE_SIZE: '1000' })
+    const browser = await launch()
+    const out = { rows: [], appends: [] }
+    try {
+      const page = await browser.newPage()
+      await page.setViewport({ width: 390, height: 844, isMobile: true, hasTouch: true })
+      await page.evaluateOnNewDocument(() => {
+        const t = (window.__feed = { appends: [], replyAt: undefined })
+        const text = Response.prototype.text
+        Response.prototype.text = function () {
+          const read = text.call(this)
+          if (this.url.includes('/client/homepage/product/list?') && this.url.includes('isBest'))
+            void read.then(() => (t.replyAt = performance.now()))
+          return read
+        }
+        // the feed's count of goods changes in the render that draws the new cards
+        new MutationObserver((records) => {
+          if (t.replyAt === undefined || !records.some((r) => r.attributeName === 'data-goods')) return
+          t.appends.push(performance.now() - t.replyAt)
+          t.replyAt = undefined
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-goods'] })
+      })
+      await page.goto(origin + '/#/pages/index/index')
+      await page.waitForSelector('.waterfall[data-goods]', { timeout: 20000 })
+      await closeAdvertAndPopups(page)
+      const cdp = await page.createCDPSession()
+      const sample = async () => {
+        await cdp.send('HeapProfiler.collectGarbage')
+        const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576
+        return page.evaluate(
+          (heap) => ({
+            goods: Number(document.querySelector('.waterfall')?.getAttribute('data-goods')),
+            drawn: document.querySelectorAll('.feed-card').length,
+            elements: document.getElementsByTagName('*').length,
+            heap,
+          }),
+          heap,
+        )
+      }
+      let last = -1
+      for (let round = 0; round < 400; round++) {
+        const goods = await page.evaluate(() => {
+          const top = [...document.querySelectorAll('.page-host')].find(
+            (p) => !p.classList.contains('page-host--hidden'),
+          )
+          top?.scrollTo(0, top.scrollHeight)
+          return Number(document.querySelector('.waterfall')?.getAttribute('data-goods'))
+        })
+        await new Promise((r) => setTimeout(r, 150))
+        if (round % 20 === 0 || goods === last) {
+          const row = await sample()
+          if (!out.rows.length || row.goods !== out.rows.at(-1).goods) out.rows.push(row)
+          if (goods === last && row.goods === goods) break
+        }
+        last = goods
+      }
+      out.appends = await page.evaluate(() => window.__feed.appends)
+    } finally {
+      await browser.close()
+      await stopServer()
+      stopServer = await startServer()
+    }
+    console.log('\nlong feed (home, 1000-goods catalogue, unthrottled)')
+    console.log('goods laid out   cards drawn   elements   heap MB')
+    for (const r of out.rows)
+      console.log(
+        `${String(r.goods).padStart(15)} ${String(r.drawn).padStart(13)} ${String(r.elements).padStart(10)} ${r.heap.toFixed(1).padStart(9)}`,
+      )
+    // a page whose first card's picture names no size waits for the 100 ms measuring pause before it shows
+    const all = [...out.appends].sort((x, y) => x - y)
+    const a = all.filter((x) => x < 100)
+    const waited = all.length - a.length
+    if (a.length)
+      console.log(
+        `appending a page, reply to cards: median ${median(a).toFixed(1)} ms, slowest ${a.at(-1).toFixed(1)} ms (${a.length} pages)` +
+          (waited
+            ? `; ${waited} pages that begin with a picture to measure: ${median(all.slice(-waited)).toFixed(0)} ms`
+            : ''),
+      )
+    const bounded = out.rows.every((r) => r.elements < 3000) && (a.at(-1) ?? 0) < 40
+    return !bounded
+  }
+
   // The backend's throughput on a small reply and a large one, each asked for with and without gzip.
   async function throughput() {
     const paths = [
@@ -246,6 +341,7 @@ async function lighthouseBench() {
         .join(' ')}`,
     )
     if (picked('throughput')) await throughput()
+    if (picked('feed')) missed = (await feedFigures()) || missed
     console.log(
       `\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, ${runs} runs, median`,
     )
