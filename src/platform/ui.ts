@@ -25,15 +25,28 @@ export function showToast(opts: ToastOptions | string) {
   })
 }
 
+// The overlay is drawn in the next frame at the soonest: it is asked for then, so a wait that is over by that
+// frame (an answer that was started before the page) never fetches the toast code.
+let loadingFrame: number | null = null
+
 export function showLoading(title = '加载中...') {
   loadingUp = true
-  withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+  if (loadingFrame !== null) cancelAnimationFrame(loadingFrame)
+  loadingFrame = requestAnimationFrame(() => {
+    loadingFrame = null
+    if (loadingUp) withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+  })
 }
 
 /** Closes the overlay only while it is the loading one, so a toast that replaced it stays. */
 export function hideLoading() {
   if (!loadingUp) return
   loadingUp = false
+  if (loadingFrame !== null) {
+    cancelAnimationFrame(loadingFrame)
+    loadingFrame = null
+    return
+  }
   withToast((t) => t.closeToast())
 }
 
