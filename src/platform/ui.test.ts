@@ -35,6 +35,15 @@ describe('loading overlay', () => {
     expect(toast.closeToast).toHaveBeenCalledTimes(1)
   })
 
+  it('is closed when a second wait begins after it was drawn and the first ends before the second is drawn', async () => {
+    showLoading('加载中')
+    await nextFrame()
+    showLoading('加载中...')
+    hideLoading()
+    await vi.dynamicImportSettled()
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+  })
+
   it('gives way to a toast shown before it was drawn', async () => {
     showLoading()
     showToast('请求失败')
