@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { firstCallsScript, inlineFacade, preloadMap, preloadScript } from './firstPagePreload'
+import { readFileSync } from 'node:fs'
+import {
+  firstCallsScript,
+  inlineFacade,
+  pagesWithoutBar,
+  preloadMap,
+  preloadScript,
+  ROUTE_TABLE_FILE,
+} from './firstPagePreload'
+import { routes } from '../src/router/routes'
 
 const chunk = (fileName: string, o: { imports?: string[]; entry?: boolean; page?: string; css?: string[] } = {}) => ({
   fileName,
@@ -27,12 +36,12 @@ describe('first page preload map', () => {
   const map = preloadMap(BUNDLE)
   const filesOf = (page: string) => map.pages[page].map((i) => map.files[i])
 
-  it('lists each page with what it loads beyond the entry, scripts before style sheets', () => {
+  it('lists each page with what it loads beyond the entry: its chunk first, the sheets of what it imports before its own', () => {
     expect(filesOf('pages/mine/mine')).toEqual([
       'assets/mine.js',
       'assets/popup.js',
-      'assets/mine.css',
       'assets/popup.css',
+      'assets/mine.css',
     ])
     expect(filesOf('pagesActivity/chat/index')).toEqual(['assets/chat.js', 'assets/popup.js', 'assets/popup.css'])
   })
@@ -40,12 +49,40 @@ describe('first page preload map', () => {
   it('leaves out chunks that are no page', () => {
     expect(Object.keys(map.pages).sort()).toEqual(['pages/mine/mine', 'pagesActivity/chat/index'])
   })
+
+  it("gives a page without a bar of its own the default bar's files as well, after its own chunk", () => {
+    const bar = chunk('assets/PageBar.js', { imports: ['assets/popup.js'], css: ['assets/PageBar.css'] })
+    const withBar = preloadMap(
+      [...BUNDLE, { ...bar, isDynamicEntry: true, facadeModuleId: '/app/src/platform/PageBar.vue' }],
+      () => true,
+      new Set(['pagesActivity/chat/index']),
+    )
+    const files = (page: string) => withBar.pages[page].map((i) => withBar.files[i])
+    expect(files('pagesActivity/chat/index')).toEqual([
+      'assets/chat.js',
+      'assets/popup.js',
+      'assets/PageBar.js',
+      'assets/popup.css',
+      'assets/PageBar.css',
+    ])
+    expect(files('pages/mine/mine')).not.toContain('assets/PageBar.js')
+  })
+
+  it('reads from the route table which pages draw no bar of their own', () => {
+    const source = readFileSync(ROUTE_TABLE_FILE, 'utf8')
+    expect([...pagesWithoutBar(source)].sort()).toEqual(
+      routes
+        .filter((r) => !r.ownBar)
+        .map((r) => r.path)
+        .sort(),
+    )
+  })
 })
 
 describe('page preload script', () => {
   afterEach(() => {
     document.head.querySelectorAll('link').forEach((l) => l.remove())
-    delete window.__pagePreload
+    delete window.__pageFiles
     vi.useRealTimers()
   })
 
@@ -67,8 +104,8 @@ describe('page preload script', () => {
       [
         'modulepreload /assets/mine.js',
         'modulepreload /assets/popup.js',
-        'preload:style /assets/mine.css',
         'preload:style /assets/popup.css',
+        'preload:style /assets/mine.css',
       ],
     ],
     [
@@ -82,12 +119,21 @@ describe('page preload script', () => {
     expect(links()).toEqual(expected)
   })
 
-  it('a page opened later gets module preloads for what is not asked for yet, and nothing twice', () => {
+  it('knows the pages, named with or without a trailing /index', () => {
+    start('#')
+    expect(
+      ['pages/mine/mine', 'pagesActivity/chat', 'pagesActivity/chat/index', 'pages/nowhere'].map((p) =>
+        window.__pageFiles!.has(p),
+      ),
+    ).toEqual([true, true, true, false])
+  })
+
+  it('a page opened later gets module preloads for what is not asked for yet, nothing twice, and its sheets in order', () => {
     start('#/pages/mine/mine')
     const before = links().length
-    window.__pagePreload!('pagesActivity/chat/index')
-    window.__pagePreload!('pagesActivity/chat/index')
-    expect(links().slice(before)).toEqual(['modulepreload /assets/chat.js'])
+    // the page's own import cannot run here; what it asks for before is what counts
+    for (let i = 0; i < 2; i++) window.__pageFiles!.load('pagesActivity/chat/index').catch(() => {})
+    expect(links().slice(before)).toEqual(['modulepreload /assets/chat.js', 'stylesheet /assets/popup.css'])
   })
 })
 
@@ -122,6 +168,8 @@ describe('entry facade written into the page', () => {
   })
 })
 
+const HOST = { storeKey: 'store:system', fallback: '/files' }
+
 describe('first calls written into the page', () => {
   const fetchMock = vi.fn<typeof fetch>()
   const CALLS = {
@@ -129,9 +177,15 @@ describe('first calls written into the page', () => {
       { url: '/client/config', method: 'POST' as const },
       { url: '/client/user/info', signedIn: true },
     ],
+    entry: 'pages/index/index',
     pages: {
+      'pages/index/index': [{ url: '/client/home' }],
       'pagesSub/product/productDetails': [{ url: '/client/detail/{id}' }],
       'pages/shoppingCart/shoppingCart': [{ url: '/client/cart?page=1', signedIn: true }],
+      'pagesSub/product/searchDetails': [
+        { url: '/client/list?hot', when: { type: null, searchVal: null } },
+        { url: '/client/list?new', when: { type: 'isNew', searchVal: null } },
+      ],
     },
   }
 
@@ -148,7 +202,7 @@ describe('first calls written into the page', () => {
   const start = (hash: string, token = '', apiBase = '') => {
     if (token) localStorage.setItem('store:user', JSON.stringify({ token }))
     history.replaceState(null, '', hash)
-    new Function(firstCallsScript(CALLS, apiBase, 'store:user'))()
+    new Function(firstCallsScript(CALLS, apiBase, 'store:user', HOST))()
     return fetchMock.mock.calls.map(([url, init]) => `${init?.method} ${String(url)} ${JSON.stringify(init?.headers)}`)
   }
 
@@ -166,7 +220,11 @@ describe('first calls written into the page', () => {
     ['#/pagesSub/product/productDetails', '', ['POST /client/config {}']],
     ['#/pages/shoppingCart/shoppingCart', '', ['POST /client/config {}']],
     ['#/constructor', '', ['POST /client/config {}']],
-    ['#', '', ['POST /client/config {}']],
+    ['#', '', ['POST /client/config {}', 'GET /client/home {}']],
+    ['#/pagesSub/product/searchDetails', '', ['POST /client/config {}', 'GET /client/list?hot {}']],
+    ['#/pagesSub/product/searchDetails?type=isNew', '', ['POST /client/config {}', 'GET /client/list?new {}']],
+    ['#/pagesSub/product/searchDetails?type=isNew&searchVal=%E8%8C%B6', '', ['POST /client/config {}']],
+    ['#/pagesSub/product/searchDetails?type=&searchVal=', '', ['POST /client/config {}', 'GET /client/list?hot {}']],
   ])('%s with token "%s" starts its calls, a value encoded as the app encodes it', (hash, token, expected) => {
     expect(start(hash, token)).toEqual(expected)
   })
@@ -190,5 +248,109 @@ describe('first calls written into the page', () => {
       'POST /client/config {}',
       'GET /client/detail/3 {}',
     ])
+  })
+})
+
+describe('first pictures preloaded from the first calls', () => {
+  const fetchMock = vi.fn<typeof fetch>()
+  const reply = (data: unknown) => new Response(JSON.stringify({ code: 200, message: '', data }))
+  const CALLS = {
+    launch: [{ url: '/client/user/info', signedIn: true }],
+    entry: 'pages/index/index',
+    pages: {
+      'pages/mine/mine': [{ url: '/client/user/info', signedIn: true, pictures: ['data.avatar'] }],
+      'pagesSub/product/productDetails': [
+        { url: '/client/detail/{id}', pictures: ['data.info.slides', 'data.info.content', 'data.none'] },
+      ],
+      'pages/winnow/winnow': [{ url: '/client/list', pictures: ['data.list.0.image', 'data.list.1.image'] }],
+      'pagesActivity/newCategory/index': [{ url: '/client/tree', pictures: ['data.[id=id].child.0.pic'] }],
+      'pages/shoppingCart/shoppingCart': [
+        {
+          url: '/client/cart',
+          then: [{ ifEmpty: 'data.list', call: { url: '/client/best', pictures: ['data.list.0.image'] } }],
+        },
+      ],
+    },
+  }
+  beforeEach(() => {
+    vi.stubGlobal('fetch', fetchMock)
+    localStorage.clear()
+  })
+  afterEach(() => {
+    delete window.__firstCalls
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    vi.unstubAllGlobals()
+  })
+  // read as the script sets them: jsdom keeps `as` and `fetchPriority` as properties only
+  const preloads = () =>
+    [...document.head.querySelectorAll('link')]
+      .filter((l) => l.rel === 'preload' && l.as === 'image')
+      .map((l) => `${l.getAttribute('href')} ${l.fetchPriority}`)
+  async function open(hash: string, data: unknown) {
+    fetchMock.mockReset().mockImplementation(async () => reply(data))
+    history.replaceState(null, '', hash)
+    new Function(firstCallsScript(CALLS, '', 'store:user', HOST))()
+    await vi.waitFor(() => expect(preloads().length).toBeGreaterThan(0))
+    return preloads()
+  }
+
+  it('preloads the first of a list of pictures and the first picture of an HTML text, as the page shows them', async () => {
+    const data = {
+      info: {
+        slides: 'p/3.svg?w=800&h=600, p/3-1.svg',
+        content: '<p>x</p><p><img alt="" src="/files/d-1.svg?a=1&amp;b=2"></p>',
+      },
+    }
+    expect(await open('#/pagesSub/product/productDetails?id=3', data)).toEqual([
+      '/files/p/3.svg?w=800&h=600 high',
+      '/files/d-1.svg?a=1&b=2 high',
+    ])
+  })
+
+  it('makes addresses with the picture host the system store holds, and leaves full addresses as they are', async () => {
+    localStorage.setItem('store:system', JSON.stringify({ picUrlPre: 'https://pic.test' }))
+    const data = { list: [{ image: 'p/1.svg' }, { image: 'https://other.test/p/2.svg' }] }
+    expect(await open('#/pages/winnow/winnow', data)).toEqual([
+      'https://pic.test/p/1.svg high',
+      'https://other.test/p/2.svg high',
+    ])
+  })
+
+  it('finds the entry the opening query names', async () => {
+    const tree = [
+      { id: 1, child: [{ pic: 'c/1.svg' }] },
+      { id: 2, child: [{ pic: 'c/2.svg' }] },
+    ]
+    expect(await open('#/pagesActivity/newCategory/index?id=2', tree)).toEqual(['/files/c/2.svg high'])
+  })
+
+  it('takes a launch call named again for its pictures, without asking twice', async () => {
+    localStorage.setItem('store:user', JSON.stringify({ token: 't1' }))
+    expect(await open('#/pages/mine/mine', { avatar: 'avatars/a.svg' })).toEqual(['/files/avatars/a.svg high'])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an empty list', { list: [] }, ['/client/cart', '/client/best']],
+    ['no list at all', {}, ['/client/cart', '/client/best']],
+    ['a list with rows', { list: [{ id: 1 }] }, ['/client/cart']],
+  ])('starts a call that follows an empty reply only after %s', async (_name, cart, expected) => {
+    fetchMock
+      .mockReset()
+      .mockImplementation(async (url) =>
+        reply(String(url) === '/client/cart' ? cart : { list: [{ image: 'p/9.svg' }] }),
+      )
+    history.replaceState(null, '', '#/pages/shoppingCart/shoppingCart')
+    new Function(firstCallsScript(CALLS, '', 'store:user', HOST))()
+    await vi.waitFor(() => expect(Object.keys(window.__firstCalls!)).toEqual(expected))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual(expected)
+    if (expected.length > 1) await vi.waitFor(() => expect(preloads()).toEqual(['/files/p/9.svg high']))
+  })
+
+  it('leaves the reply whole for the app', async () => {
+    await open('#/pages/winnow/winnow', { list: [{ image: 'p/1.svg' }] })
+    const res = await window.__firstCalls!['/client/list'].response
+    expect(((await res.json()) as { data: unknown }).data).toEqual({ list: [{ image: 'p/1.svg' }] })
   })
 })

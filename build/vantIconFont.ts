@@ -10,15 +10,19 @@ import { files } from './precompress'
  * Moving the font into its own file keeps the entry CSS small and the app off outside hosts.
  * In a build, the font and the icon rules are also cut down to the icons that the app's code
  * or the kit's own code names; the files are hashed after that, so every cut has its own address.
+ * The built index.html preloads the font: its rule comes with the first page's sheets, and found only
+ * then it would cost the first screen a round trip of its own.
  */
 export function vantIconFont(root: string): Plugin {
   const cacheDir = resolve(root, 'node_modules/.cache/vant-icon')
   let build = false
+  let base = '/'
   return {
     name: 'vant-icon-font-file',
     enforce: 'pre',
     configResolved(config) {
       build = config.command === 'build'
+      base = config.base
     },
     async transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
@@ -49,5 +53,16 @@ export function vantIconFont(root: string): Plugin {
       writeFileSync(file, font)
       return { code: css.replace(m[0], `src:url("${file}") format("woff2")`), map: null }
     },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find((o) => /vant-icon-used-[^/]*\.woff2$/.test(o.fileName))
+        if (!font) return []
+        return [{ tag: 'link', attrs: fontPreload(base + font.fileName), injectTo: 'head' }]
+      },
+    },
   }
 }
+
+/** A font preload: fonts are fetched without credentials, and the preload must be asked for the same way. */
+export const fontPreload = (href: string) => ({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href })

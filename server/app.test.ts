@@ -346,12 +346,23 @@ describe('built client', () => {
   })
 
   it('compresses a large API reply for a client that takes gzip', async () => {
-    const res = await app.request('/client/homepage/product/list?page=1&limit=20', {
+    const res = await app.request('/client/homepage/product/list?page=1&limit=100', {
       headers: { 'Accept-Encoding': 'gzip' },
     })
     expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
     const body = JSON.parse(gunzipSync(Buffer.from(await res.arrayBuffer())).toString())
     expect(body.code).toBe(200)
+    expect(body.data.list).toHaveLength(100)
+  })
+
+  it.each([
+    ['a small reply, to a client that takes gzip', '/client/homepage/product/detail/3', 'gzip'],
+    ['a large reply, to a client that takes no gzip', '/client/homepage/product/list?page=1&limit=100', 'identity'],
+  ])('sends %s as it is', async (_name, url, accept) => {
+    const res = await app.request(url, { headers: { 'Accept-Encoding': accept } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(((await res.json()) as { code: number }).code).toBe(200)
   })
 
   it.each([

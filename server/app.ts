@@ -1,5 +1,4 @@
 import { Hono } from 'hono'
-import { compress } from 'hono/compress'
 import { ApiError, fail } from './envelope.ts'
 import type { AppDeps } from './deps.ts'
 import { registerUserRoutes } from './routes/user.ts'
@@ -40,9 +39,6 @@ export function createApp(opts: AppOptions = {}): Hono {
   const app = new Hono()
   const deps: AppDeps = { log: opts.log ?? ((line) => console.log(line)) }
 
-  // API replies and generated pictures are made per request, so they are compressed on the way out.
-  app.use('/client/*', compress())
-  app.use('/files/*', compress())
   // before every route, whatever order the route groups are registered in
   app.use('/client/*', advanceOrdersFirst)
   registerUserRoutes(app, deps)

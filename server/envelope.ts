@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { jsonReply } from './compress.ts'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -21,10 +22,10 @@ export class ApiError extends Error {
 }
 
 export function ok<T>(c: Context, data: T, message = '') {
-  return c.json<Envelope<T>>({ code: 200, message, data })
+  return jsonReply(c, { code: 200, message, data } satisfies Envelope<T>)
 }
 
 // Business failures travel with HTTP 200: the client routes by `code` alone.
 export function fail(c: Context, message: string, code = 500) {
-  return c.json<Envelope<null>>({ code, message, data: null })
+  return jsonReply(c, { code, message, data: null } satisfies Envelope<null>)
 }

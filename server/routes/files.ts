@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { db } from '../db.ts'
+import { replyBody } from '../compress.ts'
 
 const FILE_CACHE = 'public, max-age=3600'
 
@@ -14,7 +15,8 @@ export function registerFileRoutes(app: Hono): void {
     }
     const file = db.files.get(name)
     if (!file) return c.json({ code: 404, message: '文件不存在', data: null }, 404)
-    const body = typeof file.body === 'string' ? file.body : new Uint8Array(file.body)
-    return c.body(body, 200, { 'Content-Type': file.type, 'Cache-Control': FILE_CACHE })
+    const raw = typeof file.body === 'string' ? file.body : new Uint8Array(file.body)
+    const { body, headers } = replyBody(c, raw, { 'Content-Type': file.type, 'Cache-Control': FILE_CACHE })
+    return c.body(body, 200, headers)
   })
 }

@@ -5,12 +5,20 @@ import piniaPersist from 'pinia-plugin-persistedstate'
 import { firstCallsScript } from '../../build/firstPagePreload'
 import { useUserStore } from '@/store/user'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { FIRST_CALLS } from './firstCalls'
+import { FIRST_CALLS, type FirstCall } from './firstCalls'
 import { getOrderPaidSettings } from './cart'
-import { getProductDetail } from './catalogue'
-import { getCartList } from './order'
+import { getAwesomeZoneList, getCategoryById, getCategoryTree, getProductDetail, getProductList } from './catalogue'
+import { getCartList, getOrderList } from './order'
 import { getOrderTypeCounts } from './account'
 import { getBrenmoMoneyInfo, getSystemConfig, getUserInfo } from './user'
+import { getHotProducts, getSliderImages } from './search'
+import { getAwesomeZoneCategory } from './activity'
+import { findOrderBillList } from './repayment'
+import { getClearancePoolConfig, getInviteProgress, getInviteRule, getSignSetting, getTaskList } from './promotion'
+import { getBlindBoxIndexInfo, getBlindBoxInvitees } from './blindBox'
+import { getCreditScoreRule, getCreditTaskList } from './credit'
+import { getAddressList } from './address'
+import { initialFilter, winnowQuery } from '@/components/winnowFeed/winnowQuery'
 
 const fetchMock = vi.fn<typeof fetch>()
 const sent = () =>
@@ -40,19 +48,78 @@ const STANDS_FOR: [string, Record<string, string>, () => Promise<unknown>][] = [
   ['/client/homepage/orderPaidSettings', {}, () => getOrderPaidSettings()],
   ['/client/user/order/type/num', {}, () => getOrderTypeCounts()],
   ['/client/user/brenmoMoneyInfo', {}, () => getBrenmoMoneyInfo()],
+  ['/client/homepage/awesomeZone/list', {}, () => getAwesomeZoneList()],
+  [
+    '/client/homepage/product/list?page=1&limit=20&isBest=true',
+    {},
+    () => getProductList({ page: 1, limit: 20, isBest: true }),
+  ],
+  ['/client/homepage/hotProduct', {}, () => getHotProducts()],
+  [
+    '/client/homepage/product/list?page=1&limit=4&keyword=&searchVal=&isHot=true&salesOrder=desc',
+    {},
+    () => getProductList({ page: 1, limit: 4, keyword: '', searchVal: '', isHot: true, salesOrder: 'desc' }),
+  ],
+  [
+    '/client/homepage/product/list?page=1&limit=20&keyword=&searchVal=&salesOrder=desc&isNew=true',
+    {},
+    () => getProductList({ page: 1, limit: 20, keyword: '', searchVal: '', salesOrder: 'desc', isNew: true }),
+  ],
+  [
+    '/client/homepage/product/list?page=1&limit=20&keyword=&searchVal=&isHot=true&salesOrder=desc',
+    {},
+    () => getProductList({ page: 1, limit: 20, keyword: '', searchVal: '', isHot: true, salesOrder: 'desc' }),
+  ],
+  ['/client/homepage/jinXuanSliderImage', {}, () => getSliderImages()],
+  ['/client/homepage/category/tree', {}, () => getCategoryTree()],
+  ['/client/homepage/product/list?page=1&limit=20', {}, () => getProductList({ page: 1, limit: 20 })],
+  [
+    '/client/homepage/product/list?page=1&limit=20&keyword=&isHot=true',
+    {},
+    () => getProductList(winnowQuery(initialFilter(), '', 1, 20, true)),
+  ],
+  ['/client/homepage/awesomeZoneCategory', {}, () => getAwesomeZoneCategory()],
+  ['/client/homepage/category/info/{id}', { id: '131' }, () => getCategoryById('131')],
+  [
+    '/client/homepage/product/list?cid={id}&page=1&limit=20',
+    { id: '131' },
+    () => getProductList({ cid: '131', page: 1, limit: 20 }),
+  ],
+  ['/client/user/repayment/findOrderBillList?page=1&limit=20', {}, () => findOrderBillList({ page: 1, limit: 20 })],
+  ['/client/user/repayment/findOrderBillList?page=1&limit=1', {}, () => findOrderBillList({ page: 1, limit: 1 })],
+  ['/client/lottery/clearancePoolConfig', {}, () => getClearancePoolConfig()],
+  ['/client/user/taskList', {}, () => getTaskList()],
+  ['/client/sign/setting', {}, () => getSignSetting()],
+  ['/client/homepage/inviteRule', {}, () => getInviteRule()],
+  ['/client/lottery/inviteProgress', {}, () => getInviteProgress()],
+  ['/client/blindBox/getInviteList', {}, () => getBlindBoxInvitees()],
+  ['/client/blindBox/indexInfo', {}, () => getBlindBoxIndexInfo()],
+  [
+    '/client/homepage/product/list?page=1&limit=30&isBest=true',
+    {},
+    () => getProductList({ page: 1, limit: 30, isBest: true }),
+  ],
+  ['/client/user/order/list?page=1&limit=20&type=-6', {}, () => getOrderList({ page: 1, limit: 20, type: -6 })],
+  ['/client/homepage/creditScoreRule', {}, () => getCreditScoreRule()],
+  ['/client/user/creditTaskList', {}, () => getCreditTaskList()],
+  ['/client/user/address/list?page=1&limit=20', {}, () => getAddressList({ page: 1, limit: 20 })],
 ]
 
 describe('calls started at start-up', () => {
-  const table = [...FIRST_CALLS.launch, ...Object.values(FIRST_CALLS.pages).flat()]
+  const flat = (calls: readonly FirstCall[]): FirstCall[] =>
+    calls.flatMap((c) => [c, ...flat((c.then ?? []).map((t) => t.call))])
+  const table = flat([...FIRST_CALLS.launch, ...Object.values(FIRST_CALLS.pages).flat()])
 
   it('each stands for a call the app makes', () => {
-    expect(table.map((c) => c.url).sort()).toEqual(STANDS_FOR.map(([url]) => url).sort())
+    expect([...new Set(table.map((c) => c.url))].sort()).toEqual(STANDS_FOR.map(([url]) => url).sort())
   })
 
   it.each(STANDS_FOR)('%s is what the app sends', async (url, query, call) => {
     useUserStore().setToken('t1')
     await call()
     const method = table.find((c) => c.url === url)!.method ?? 'GET'
+    // each page's own entries name the same method for one address
+    expect(new Set(table.filter((c) => c.url === url).map((c) => c.method ?? 'GET')).size).toBe(1)
     const filled = url.replace(/\{(\w+)\}/g, (_m, k: string) => query[k])
     expect(sent()).toEqual([`${method} ${filled} {"token":"t1"}`])
   })
@@ -61,11 +128,20 @@ describe('calls started at start-up', () => {
     useUserStore().setToken('t1')
     await nextTick()
     history.replaceState(null, '', '#/pages/shoppingCart/shoppingCart')
-    new Function(firstCallsScript(FIRST_CALLS, '', STORAGE_KEYS.userStore))()
+    new Function(
+      firstCallsScript(FIRST_CALLS, '', STORAGE_KEYS.userStore, { storeKey: STORAGE_KEYS.systemStore, fallback: '/' }),
+    )()
+    // the recommended goods follow once the cart turns out empty
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(5))
     const early = fetchMock.mock.calls.length
-    expect(early).toBe(4)
 
-    await Promise.all([getSystemConfig(), getUserInfo(), getCartList({ page: 1, limit: 20 }), getOrderPaidSettings()])
+    await Promise.all([
+      getSystemConfig(),
+      getUserInfo(),
+      getCartList({ page: 1, limit: 20 }),
+      getOrderPaidSettings(),
+      getProductList({ page: 1, limit: 20, isBest: true }),
+    ])
     expect(fetchMock).toHaveBeenCalledTimes(early)
     expect(window.__firstCalls).toEqual({})
   })

@@ -2,6 +2,7 @@ import { computed, inject, markRaw, nextTick, reactive, type Component, type Inj
 import { EventChannel } from './eventChannel'
 import { nextTask } from './nextTask'
 import { showToast } from './ui'
+import { loadPageBar } from './pageBar'
 
 /** What the page stack needs to know of a route; the app's route table hands these over at start. */
 export interface StackRoute {
@@ -201,7 +202,8 @@ async function createEntry(url: string, params?: Record<string, unknown>): Promi
   for (const [k, v] of Object.entries(params ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
   let mod: { default: Component }
   try {
-    mod = await loader()
+    // a page without a bar of its own shows up with the default one
+    ;[mod] = await Promise.all([loader(), route.ownBar ? null : loadPageBar()])
     // a page whose files were preloaded arrives at once: mount it in a task of its own, not the caller's
     await nextTask()
   } catch (e) {

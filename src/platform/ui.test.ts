@@ -1,19 +1,54 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toastCode = vi.hoisted(() => ({ offline: true, show: vi.fn() }))
-vi.mock('./toast', () => {
-  if (toastCode.offline) throw new TypeError('Failed to fetch dynamically imported module')
-  return { showToast: toastCode.show, showLoadingToast: vi.fn(), closeToast: vi.fn() }
+const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('./toast', () => toast)
+
+import { hideLoading, showLoading, showToast } from './ui'
+
+const nextFrame = async () => {
+  vi.advanceTimersToNextFrame()
+  // the toast code arrives a few promises later
+  await vi.dynamicImportSettled()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] })
+  Object.values(toast).forEach((f) => f.mockClear())
 })
+afterEach(() => vi.useRealTimers())
 
-describe('the toast code', () => {
-  it('that failed to load is fetched again for the next toast', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { loadToast, showToast } = await import('./ui')
-    await expect(loadToast()).rejects.toThrow()
-    toastCode.offline = false
-    showToast('网络异常，请检查网络后重试')
-    await vi.waitFor(() => expect(toastCode.show).toHaveBeenCalledOnce())
-    expect(toastCode.show.mock.calls[0][0]).toMatchObject({ message: '网络异常，请检查网络后重试' })
+describe('loading overlay', () => {
+  it('is not asked for when the wait is over before the next frame', async () => {
+    showLoading('加载中')
+    hideLoading()
+    await nextFrame()
+    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('shows from the next frame on, and closes when the wait is over', async () => {
+    showLoading('加载中')
+    await nextFrame()
+    expect(toast.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '加载中' }))
+    hideLoading()
+    await vi.dynamicImportSettled()
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('is closed when a second wait begins after it was drawn and the first ends before the second is drawn', async () => {
+    showLoading('加载中')
+    await nextFrame()
+    showLoading('加载中...')
+    hideLoading()
+    await vi.dynamicImportSettled()
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives way to a toast shown before it was drawn', async () => {
+    showLoading()
+    showToast('请求失败')
+    await nextFrame()
+    expect(toast.showLoadingToast).not.toHaveBeenCalled()
+    expect(toast.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '请求失败' }))
   })
 })

@@ -25,6 +25,7 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string) {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingUp = false
+  loadingAsked = false
   const duration = o.duration ?? 1500
   withToast(({ showToast: toast }) => {
     if (o.icon === 'success') toast({ type: 'success', message: o.title, duration, forbidClick: false })
@@ -33,15 +34,31 @@ export function showToast(opts: ToastOptions | string) {
   })
 }
 
+// The overlay is drawn in the next frame at the soonest: it is asked for then, so a wait that is over by that
+// frame (an answer that was started before the page) never fetches the toast code.
+let loadingFrame: number | null = null
+/** The overlay was handed to the toast code, and not closed since. */
+let loadingAsked = false
+
 export function showLoading(title = '加载中...') {
   loadingUp = true
-  withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+  if (loadingFrame !== null) cancelAnimationFrame(loadingFrame)
+  loadingFrame = requestAnimationFrame(() => {
+    loadingFrame = null
+    if (!loadingUp) return
+    loadingAsked = true
+    withToast((t) => t.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+  })
 }
 
 /** Closes the overlay only while it is the loading one, so a toast that replaced it stays. */
 export function hideLoading() {
   if (!loadingUp) return
   loadingUp = false
+  if (loadingFrame !== null) cancelAnimationFrame(loadingFrame)
+  loadingFrame = null
+  if (!loadingAsked) return
+  loadingAsked = false
   withToast((t) => t.closeToast())
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { pageLoader, routes, routeUrl, type RoutePath, type RouteUrl } from './routes'
+import { routes, routeUrl, type RoutePath, type RouteUrl } from './routes'
+import { pageFile } from './pageFiles'
 
 describe('route table', () => {
   it('has a page file for every route', () => {
-    expect(routes.filter((r) => !pageLoader(r.path)).map((r) => r.path)).toEqual([])
+    expect(routes.filter((r) => !pageFile(r.path)).map((r) => r.path)).toEqual([])
   })
 
   // The type check runs these lines: a table that widens back to `string` fails it.

@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { findRoute, normalizePath, type PageLoader, type PageTable, type StackRoute } from '@/platform/pageStack'
 
 export interface PageRoute extends StackRoute {
@@ -121,7 +122,7 @@ export const ENTRY_PAGE: RoutePath = 'pages/index/index'
 export const routeUrl = (path: RoutePath): `/${RoutePath}` => `/${path}`
 
 export const tabBar = {
-  color: 'var(--text-3)',
+  color: 'var(--text-idle)',
   selectedColor: 'var(--theme)',
   backgroundColor: 'var(--tab-bg)',
   list: TABS,
@@ -132,29 +133,26 @@ export { findRoute, normalizePath }
 /** A link names a tab page when its path is one of the tabs. */
 export const isTabRoute = (url: string) => TABS.some((t) => t.path === normalizePath(url))
 
-// Every page file is its own chunk; a route whose file does not exist yet opens nothing.
-// Folders that hold parts of a page stay out of the map, which ships with the first load.
-const pageFiles = import.meta.glob([
-  '../pages/**/*.vue',
-  '../pagesSub/**/*.vue',
-  '../pagesActivity/**/*.vue',
-  '!../**/components/**',
-  '!../pages/mine/order/orderList/**',
-  '!../pages/mine/realName/**',
-])
-
 declare global {
   interface Window {
-    /** Set by the built index.html: starts fetching the scripts a page imports, beside the page's own. */
-    __pagePreload?: (path: string) => void
+    /** Set by the built index.html, which knows each page's chunk and style sheets. */
+    __pageFiles?: {
+      has(path: string): boolean
+      /** The page's module, once its scripts and style sheets are in. */
+      load(path: string): Promise<{ default: Component }>
+    }
   }
 }
 
+// Without the built index.html the page map is a chunk of its own, fetched on the first page's load.
+const devPageFile = (path: string) => import('./pageFiles').then((m) => m.pageFile(path))
+
 export function pageLoader(path: string): PageLoader | undefined {
-  const own = (pageFiles[`../${path}.vue`] ?? pageFiles[`../${path}/index.vue`]) as PageLoader | undefined
-  if (!own) return undefined
-  return () => {
-    window.__pagePreload?.(path)
+  const built = window.__pageFiles
+  if (built) return built.has(path) ? () => built.load(path) : undefined
+  return async () => {
+    const own = await devPageFile(path)
+    if (!own) throw new Error(`no page file for ${path}`)
     return own()
   }
 }

@@ -92,6 +92,9 @@ export const pushRoute = (page: Page, route: string) => page.evaluate((r) => (lo
 /** The page on top of the stack (hidden pages stay mounted). */
 export const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
+/** The two-column feed of the page on top; its `data-goods` counts the goods laid out, drawn or not. */
+export const feedOf = (page: Page) => topPage(page).locator('.waterfall').first()
+
 /** Envelope reply for page.route fault injection. */
 export const envelope = (code: number, message = '', data: unknown = null) => ({
   status: 200,

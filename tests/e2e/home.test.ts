@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { test, expect, type Page, type Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { certifyByApi, envelope, expectPictureShown, login, topPage } from './helpers'
+import { certifyByApi, envelope, expectPictureShown, feedOf, login, topPage } from './helpers'
 
 const LIST = '**/client/homepage/product/list?**'
 
@@ -127,7 +127,7 @@ test.describe('storefront home', () => {
     await expect(cards(page)).toHaveCount(10)
     for (let p = 2; p <= totalPage; p++) {
       await scrollToEnd(page)
-      await expect(cards(page)).toHaveCount(Math.min(total, p * 10))
+      await expect(feedOf(page)).toHaveAttribute('data-goods', String(Math.min(total, p * 10)))
     }
     await expect(scroller(page).getByText('没有更多了')).toBeVisible()
     await scrollToEnd(page)

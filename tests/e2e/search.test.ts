@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeHomePopups, envelope, expectPictureShown, openRoute, topPage, type Json } from './helpers'
+import { closeHomePopups, envelope, expectPictureShown, feedOf, openRoute, topPage, type Json } from './helpers'
 
 const SEARCH = 'pagesSub/product/searchDetails'
 const WINNOW = 'pages/winnow/winnow'
@@ -154,20 +154,19 @@ test.describe('winnow tab', () => {
       fail ? route.fulfill(envelope(500, '服务器繁忙')) : route.continue(),
     )
     await openRoute(page, WINNOW)
-    const cards = topPage(page).locator(CARD)
-    await expect(cards.nth(19)).toBeAttached()
-    const shown = await cards.count()
+    const feed = feedOf(page)
+    await expect(feed).toHaveAttribute('data-goods', '20')
     const retry = topPage(page).getByText('请求失败，点击重新加载')
     for (let i = 0; i < 10 && !(await retry.isVisible()); i++) {
       await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
     }
     await expect(retry).toBeVisible()
-    await expect(cards).toHaveCount(shown)
+    await expect(feed).toHaveAttribute('data-goods', '20')
     fail = false
     await retry.click()
     await expect(retry).toBeHidden()
-    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+    await expect.poll(async () => Number(await feed.getAttribute('data-goods'))).toBeGreaterThan(20)
   })
 })
 

@@ -31,6 +31,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('waterfall', () => {
   it('keeps the placed cards when the next page is appended and places only the new ones', async () => {
+    // a screen tall enough that every card is drawn
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(4000)
     const first = batch(1, 10)
     const w = mount(Waterfall, { props: { waterfallData: first } })
     await settle()
@@ -86,6 +88,26 @@ describe('waterfall', () => {
     expect(Number(img.attributes('width'))).toBeGreaterThan(0)
   })
 
+  it('draws the cards before a picture without its size at once, and the rest where one layout would put them', async () => {
+    const media = await import('@/platform/imageInfo')
+    let answer: (size: { width: number; height: number; path: string }) => void = () => {}
+    vi.spyOn(media, 'getImageInfo').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const sizeless = { ...product(4, 0), image: 'p/4.svg' }
+    const w = mount(Waterfall, { props: { waterfallData: [...batch(1, 3), sizeless, ...batch(5, 3)] } })
+    await flushPromises()
+    expect(columns(w).flat().sort()).toEqual(['goods 1', 'goods 2', 'goods 3'])
+    await vi.advanceTimersByTimeAsync(150)
+    answer({ width: 600, height: 900, path: '' })
+    await settle()
+    // the same feed with that size in the picture's address, laid out in one go
+    const whole = mount(Waterfall, {
+      props: { waterfallData: [...batch(1, 3), { ...sizeless, image: 'p/4.svg?w=600&h=900' }, ...batch(5, 3)] },
+    })
+    await settle()
+    expect(columns(w)).toEqual(columns(whole))
+    expect(columns(w).flat()).toHaveLength(7)
+  })
+
   it('keeps measured sizes in the system store for the next run', async () => {
     const media = await import('@/platform/imageInfo')
     const measure = vi.spyOn(media, 'getImageInfo').mockResolvedValue({ width: 300, height: 600, path: '' })
@@ -94,5 +116,22 @@ describe('waterfall', () => {
     expect(measure).toHaveBeenCalledTimes(1)
     expect(useSystemStore().waterfall['7']).toMatchObject({ image: '/files/p/7.svg' })
     w.unmount()
+  })
+})
+
+describe('waterfall, a long feed', () => {
+  it('draws only the cards near the screen, in columns as tall as all their cards', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const w = mount(Waterfall, { props: { waterfallData: batch(1, 200) } })
+    await settle()
+    const drawn = columns(w).flat()
+    expect(drawn.length).toBeGreaterThan(4)
+    expect(drawn.length).toBeLessThan(60)
+    // the first cards are drawn, from the top, in order
+    expect(columns(w)[0][0]).toBe('goods 1')
+    const heights = w.findAll('.waterfall__col').map((c) => (c.element as HTMLElement).style.height)
+    const units = heights.map((h) => Number(/\+ (\d+) \* var/.exec(h)?.[1]))
+    // every one of the 200 cards has its room in a column, drawn or not
+    expect(units[0] + units[1]).toBe(200 * 154)
   })
 })

@@ -7,8 +7,12 @@ const log = moduleLog(import.meta.url)
 
 /** Left, right and middle gaps in pixels. */
 export const GAP = 10
-/** Height of a card below its picture, in design units. */
-export const CARD_TEXT_UNITS = 154
+/** Height of a product card's text box, in design units. */
+export const CARD_BODY_UNITS = 134
+/** Space under every card, in design units. */
+export const CARD_GAP_UNITS = 20
+/** Height of a card below its picture, in design units: its text box and the space under it. */
+export const CARD_TEXT_UNITS = CARD_BODY_UNITS + CARD_GAP_UNITS
 /** A picture that is not on the static host is placed as a square of this size. */
 export const FOREIGN_SIZE = 200
 
@@ -63,6 +67,14 @@ export function continuesFrom<T>(laidOut: readonly T[], next: readonly T[]): boo
   if (laidOut.length > next.length) return false
   const present = new Set(next)
   return laidOut.every((item) => present.has(item))
+}
+
+/** The advert item has no price and no text box. */
+export const isProductItem = (item: { price?: unknown }) => item.price !== undefined && item.price !== null
+
+/** The room a drawn card takes in its column: its picture, its text box if it has one, and the space under it. */
+export function cardRoom(item: { h?: number; price?: unknown }): { px: number; units: number } {
+  return { px: Number(item.h) || 0, units: isProductItem(item) ? CARD_TEXT_UNITS : CARD_GAP_UNITS }
 }
 
 export type ColumnName = 'list1' | 'list2'
