@@ -55,7 +55,13 @@ export default defineConfig({
         // On a slow phone link every request costs a round trip: small shared pieces are copied into the
         // page chunks that use them, so a first page loads a handful of files instead of dozens.
         codeSplitting: {
-          groups: [{ name: 'shell', tags: ['$initial'] }],
+          // The first download comes in three files of about the same size: over a phone's few parallel
+          // connections they arrive side by side, where one file of all of it would be the last to come.
+          groups: [
+            { name: 'vue-runtime', test: /node_modules[\\/]@vue[\\/]runtime-core[\\/]/ },
+            { name: 'vue', test: /node_modules[\\/](@vue[\\/](reactivity|runtime-dom|shared)|pinia)[\\/]/ },
+            { name: 'shell', tags: ['$initial'] },
+          ],
           inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 400_000 },
         },
       },
