@@ -4,6 +4,7 @@ import piniaPersist from 'pinia-plugin-persistedstate'
 import App from './App.vue'
 import { configurePageStack, firstPageMounted, startPageStack } from '@/platform/pageStack'
 import { closeSplashWhenDrawn } from '@/platform/appRuntime'
+import { endStartupAnswers } from '@/platform/http'
 import { nextTask } from '@/platform/nextTask'
 import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
@@ -21,6 +22,8 @@ function start() {
   void closeSplashWhenDrawn(firstPageMounted)
   // The toast code is fetched on first use; otherwise once the first page has loaded and the phone is idle.
   void firstPageMounted.then(() => whenLoadedAndIdle(loadToast))
+  // the first page's own calls, made as it shows, still share the start-up answers
+  void firstPageMounted.then(() => nextTask()).then(endStartupAnswers)
 }
 
 // Evaluating the shell's code is a long task on a slow phone already: the app starts in the next one.

@@ -6,6 +6,7 @@ import { firstCallsScript } from '../../build/firstPagePreload'
 import { useUserStore } from '@/store/user'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { FIRST_CALLS, type FirstCall } from './firstCalls'
+import { endStartupAnswers } from '@/platform/http'
 import { getOrderPaidSettings } from './cart'
 import { getAwesomeZoneList, getCategoryById, getCategoryTree, getProductDetail, getProductList } from './catalogue'
 import { getCartList, getOrderList } from './order'
@@ -64,6 +65,11 @@ const STANDS_FOR: [string, Record<string, string>, () => Promise<unknown>][] = [
     '/client/homepage/product/list?page=1&limit=20&keyword=&searchVal=&salesOrder=desc&isNew=true',
     {},
     () => getProductList({ page: 1, limit: 20, keyword: '', searchVal: '', salesOrder: 'desc', isNew: true }),
+  ],
+  [
+    '/client/homepage/product/list?page=1&limit=4&isHot=true',
+    {},
+    () => getProductList({ page: 1, limit: 4, isHot: true }),
   ],
   [
     '/client/homepage/product/list?page=1&limit=20&keyword=&searchVal=&isHot=true&salesOrder=desc',
@@ -143,6 +149,8 @@ describe('calls started at start-up', () => {
       getProductList({ page: 1, limit: 20, isBest: true }),
     ])
     expect(fetchMock).toHaveBeenCalledTimes(early)
+    // once the first page is shown, the answers it took are given to no later call
+    endStartupAnswers()
     expect(window.__firstCalls).toEqual({})
   })
 })

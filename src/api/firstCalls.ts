@@ -83,6 +83,8 @@ export const FIRST_CALLS: FirstCalls = {
         when: { type: 'isNew', searchVal: null },
         pictures: FEED_PICTURES,
       },
+      // the featured fall-back, asked for beside a list that is not the hot one
+      { url: '/client/homepage/product/list?page=1&limit=4&isHot=true', when: { type: 'isNew', searchVal: null } },
       {
         url: '/client/homepage/product/list?page=1&limit=20&keyword=&searchVal=&isHot=true&salesOrder=desc',
         when: { type: 'isHot', searchVal: null },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_CALL_TTL, HttpFailure, httpRequest, setRequestHook, type StartedCall } from './http'
+import { FIRST_CALL_TTL, HttpFailure, endStartupAnswers, httpRequest, setRequestHook, type StartedCall } from './http'
 
 const fetchMock = vi.fn<typeof fetch>()
 const answer = (text: string) => new Response(JSON.stringify({ code: 200, data: text }))
@@ -28,7 +28,28 @@ afterEach(() => {
 })
 
 describe('calls started before the app', () => {
+  it('serves every call for the address until the first page is shown, then only the first', async () => {
+    vi.resetModules()
+    const http = await import('./http')
+    http.setRequestHook({ baseUrl: () => '', headers: () => ({ token: 't1' }) })
+    started('/client/a')
+    const atStart = await Promise.all([http.httpRequest({ url: '/client/a' }), http.httpRequest({ url: '/client/a' })])
+    expect(atStart.map((r) => r.data)).toEqual([
+      { code: 200, data: 'early' },
+      { code: 200, data: 'early' },
+    ])
+    http.endStartupAnswers()
+    expect((await http.httpRequest({ url: '/client/a' })).data).toEqual({ code: 200, data: 'own' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+
+    // an answer nobody took at start-up still goes to its first call, once
+    started('/client/b')
+    expect((await http.httpRequest({ url: '/client/b' })).data).toEqual({ code: 200, data: 'early' })
+    expect((await http.httpRequest({ url: '/client/b' })).data).toEqual({ code: 200, data: 'own' })
+  })
+
   it('hands the answer to the first call for the same address, and only to that one', async () => {
+    endStartupAnswers()
     started('/client/a?page=1')
     const first = await httpRequest({ url: '/client/a', query: { page: 1 } })
     expect(first.data).toEqual({ code: 200, data: 'early' })

@@ -104,14 +104,34 @@ export const FIRST_CALL_TTL = 10_000
 const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
   Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
 
-/** The start-up answer for this call, once; null when there is none to take. */
+// Until the first page is shown nothing the user did can have changed an answer: every call for an address
+// shares the start-up answer (the launch and the first page both ask for the user record). After that only
+// the first call takes it.
+let startingUp = true
+const takenAtStartup = new Set<string>()
+
+/** The first page is shown: start-up answers already taken serve no further call. */
+export function endStartupAnswers() {
+  startingUp = false
+  const calls = typeof window !== 'undefined' ? window.__firstCalls : undefined
+  for (const url of takenAtStartup) if (calls) delete calls[url]
+  takenAtStartup.clear()
+}
+
+/** The start-up answer for this call; null when there is none to take. */
 function takeFirstCall(method: string, url: string, headers: Record<string, string>): Promise<Response> | null {
   const calls = typeof window !== 'undefined' ? window.__firstCalls : undefined
   const call = calls?.[url]
   if (!call) return null
-  delete calls![url]
   const fresh = Date.now() - call.at <= FIRST_CALL_TTL
-  return fresh && call.method === method && sameHeaders(call.headers, headers) ? call.response : null
+  if (!fresh || call.method !== method || !sameHeaders(call.headers, headers)) {
+    delete calls![url]
+    return null
+  }
+  if (startingUp) takenAtStartup.add(url)
+  else delete calls![url]
+  // each call reads a copy: the answer itself stays unread for the next
+  return call.response.then((r) => r.clone())
 }
 
 function abortable<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {

@@ -60,11 +60,12 @@ describe('LegalDocument', () => {
     expect(() => doc(['[x](./nowhere)'])).toThrow(/unknown link target/)
   })
 
-  it('a picture takes the column width; a table block goes through the rich text view', () => {
+  it('a picture takes the column width; a table block goes through the rich text view', async () => {
     const w = render([{ picture: 'https://pic.test/a.png' }, { table: '<table><tr><td><p>表头</p></td></tr></table>' }])
     const img = w.get('img')
     expect(img.attributes()).toMatchObject({ src: 'https://pic.test/a.png', alt: '图片1' })
     expect(img.classes()).toContain('agreement__picture')
-    expect(w.get('.rich-text td p').text()).toBe('表头')
+    // the view's code comes after the document's first paint
+    await vi.waitFor(() => expect(w.get('.rich-text td p').text()).toBe('表头'))
   })
 })
