@@ -8,7 +8,16 @@ import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { FIRST_CALLS, type FirstCall } from './firstCalls'
 import { endStartupAnswers } from '@/platform/http'
 import { getOrderPaidSettings } from './cart'
-import { getAwesomeZoneList, getCategoryById, getCategoryTree, getProductDetail, getProductList } from './catalogue'
+import {
+  getAwesomeZoneList,
+  getCategoryById,
+  getCategoryTree,
+  getHomeIndex,
+  getHomeMenuList,
+  getPopupList,
+  getProductDetail,
+  getProductList,
+} from './catalogue'
 import { getCartList, getOrderList } from './order'
 import { getOrderTypeCounts } from './account'
 import { getBrenmoMoneyInfo, getSystemConfig, getUserInfo } from './user'
@@ -49,7 +58,20 @@ const STANDS_FOR: [string, Record<string, string>, () => Promise<unknown>][] = [
   ['/client/homepage/orderPaidSettings', {}, () => getOrderPaidSettings()],
   ['/client/user/order/type/num', {}, () => getOrderTypeCounts()],
   ['/client/user/brenmoMoneyInfo', {}, () => getBrenmoMoneyInfo()],
+  ['/client/homepage/index', {}, () => getHomeIndex()],
   ['/client/homepage/awesomeZone/list', {}, () => getAwesomeZoneList()],
+  ['/client/homepage/menuList', {}, () => getHomeMenuList()],
+  ['/client/homepage/popup/list', {}, () => getPopupList()],
+  [
+    '/client/homepage/product/list?page=1&limit=4&isNew=true',
+    {},
+    () => getProductList({ page: 1, limit: 4, isNew: true }),
+  ],
+  [
+    '/client/homepage/product/list?page=1&limit=10&isBest=true',
+    {},
+    () => getProductList({ page: 1, limit: 10, isBest: true }),
+  ],
   [
     '/client/homepage/product/list?page=1&limit=20&isBest=true',
     {},

@@ -43,9 +43,18 @@ export const FIRST_CALLS: FirstCalls = {
     { url: '/client/user/info', signedIn: true },
   ],
   entry: 'pages/index/index',
-  // The home page opens behind the start advert for seconds: its calls, started early, would only share the
-  // line with the advert's.
   pages: {
+    // The home page opens behind the start advert: the advert's pictures, and the calls the page makes as it
+    // mounts below it.
+    'pages/index/index': [
+      { url: '/client/user/system/config', method: 'POST', pictures: ['data.screenImage', 'data.slogenImage'] },
+      { url: '/client/homepage/index' },
+      { url: '/client/homepage/awesomeZone/list' },
+      { url: '/client/homepage/menuList' },
+      { url: '/client/homepage/popup/list' },
+      { url: '/client/homepage/product/list?page=1&limit=4&isNew=true' },
+      { url: '/client/homepage/product/list?page=1&limit=10&isBest=true' },
+    ],
     'pagesSub/product/productDetails': [
       {
         url: '/client/homepage/product/detail/{id}',
