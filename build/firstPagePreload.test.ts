@@ -271,6 +271,7 @@ describe('first pictures preloaded from the first calls', () => {
         },
       ],
     },
+    fixedPictures: { 'pages/mine/tasks': ['p/head.png'] },
   }
   beforeEach(() => {
     vi.stubGlobal('fetch', fetchMock)
@@ -293,6 +294,15 @@ describe('first pictures preloaded from the first calls', () => {
     await vi.waitFor(() => expect(preloads().length).toBeGreaterThan(0))
     return preloads()
   }
+
+  it("preloads a page's fixed pictures at once, on the picture host, and no other page's", async () => {
+    expect(await open('#/pages/mine/tasks?x=1', {})).toEqual(['/files/p/head.png high'])
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([])
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    history.replaceState(null, '', '#/pages/mine/mine')
+    new Function(firstCallsScript(CALLS, '', 'store:user', HOST))()
+    expect(preloads()).toEqual([])
+  })
 
   it('preloads the first of a list of pictures and the first picture of an HTML text, as the page shows them', async () => {
     const data = {

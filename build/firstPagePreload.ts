@@ -132,7 +132,7 @@ export interface PictureHost {
  * (the entry page for "/"), with the login token the user store keeps (as its `token`, sent in the `token`
  * header, as the app sends it), and leaves them in `window.__firstCalls` for the transport. A query value is
  * encoded as the app encodes it. Once a reply with pictures is in, its pictures are preloaded, their addresses
- * made as the system store makes them.
+ * made as the system store makes them; the page's fixed pictures are preloaded at once.
  */
 export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKey: string, host: PictureHost): string {
   return (
@@ -161,7 +161,8 @@ export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKe
     'if(o.pictures||o.then)w[u].response.then(function(r){return r.clone().json()}).then(function(j){' +
     '(o.pictures||[]).forEach(function(p){pic(j,p)});(o.then||[]).forEach(function(x){' +
     'var v=at(j,x.ifEmpty);if(v==null||v.length===0)go(x.call)})}).catch(function(){})}' +
-    'c.launch.concat(forPage(c.pages,h)||[]).forEach(go)})(' +
+    'c.launch.concat(forPage(c.pages,h)||[]).forEach(go);' +
+    '(forPage(c.fixedPictures||{},h)||[]).forEach(function(p){pic({p:p},"p")})})(' +
     [calls, apiBase, userStoreKey, host].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +
     ')'
   )

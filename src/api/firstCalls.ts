@@ -26,7 +26,12 @@ export interface FirstCalls {
   pages: Readonly<Record<string, readonly FirstCall[]>>
   /** the page "/" opens */
   entry: string
+  /** by page path: pictures the page shows whatever its replies hold, as paths on the picture host */
+  fixedPictures?: Readonly<Record<string, readonly string[]>>
 }
+
+/** The task centre's header, drawn above its pool and tasks. */
+export const TASK_CENTRE_HEADER = 'product/2025/03-05/1b46777b8e784feba2f441d2f74f23d4wnppuqgldv.png'
 
 /** the feed's first two rows, drawn at once */
 const FEED_PICTURES = ['data.list.0.image', 'data.list.1.image', 'data.list.2.image', 'data.list.3.image']
@@ -43,6 +48,7 @@ export const FIRST_CALLS: FirstCalls = {
     { url: '/client/user/info', signedIn: true },
   ],
   entry: 'pages/index/index',
+  fixedPictures: { 'pages/mine/myClosingBalance': [TASK_CENTRE_HEADER] },
   pages: {
     // The home page opens behind the start advert: the advert's pictures, and the calls the page makes as it
     // mounts below it.
