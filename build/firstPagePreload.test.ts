@@ -358,6 +358,33 @@ describe('first pictures preloaded from the first calls', () => {
     if (expected.length > 1) await vi.waitFor(() => expect(preloads()).toEqual(['/files/p/9.svg high']))
   })
 
+  it.each([
+    ['a value of the reply', { path: '/0/1/13/' }, ['/client/cat/131', '/client/cat/13']],
+    ['a value that needs encoding', { path: '/0/1/a b/' }, ['/client/cat/131', '/client/cat/a%20b']],
+    ['a path too short for it', { path: '/0/1/' }, ['/client/cat/131']],
+    ['no such value', { path: 7 }, ['/client/cat/131']],
+    ['no reply data', null, ['/client/cat/131']],
+  ])('fills a following call from %s, or leaves it out', async (_name, data, expected) => {
+    const calls = {
+      launch: [],
+      entry: 'pages/index/index',
+      pages: {
+        'pagesActivity/newCategory/three': [
+          {
+            url: '/client/cat/{id}',
+            then: [{ values: { id: 'data.path./2' }, call: { url: '/client/cat/{id}' } }],
+          },
+        ],
+      },
+    }
+    fetchMock.mockReset().mockImplementation(async () => reply(data))
+    history.replaceState(null, '', '#/pagesActivity/newCategory/three?id=131')
+    new Function(firstCallsScript(calls, '', 'store:user', HOST))()
+    await vi.waitFor(() => expect(Object.keys(window.__firstCalls!)).toEqual(expected))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual(expected)
+  })
+
   it('leaves the reply whole for the app', async () => {
     await open('#/pages/winnow/winnow', { list: [{ image: 'p/1.svg' }] })
     const res = await window.__firstCalls!['/client/list'].response

@@ -151,16 +151,19 @@ export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKe
     'var l=d.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";l.href=v;d.head.appendChild(l)}' +
     // a step "[k=n]" takes the first entry whose k is the opening query's value of n
     'function at(j,p){return p.split(".").reduce(function(o,n){if(o==null)return o;var f=/^\\[(\\w+)=(\\w+)\\]$/.exec(n);' +
+    'var g=/^\\/(\\d+)$/.exec(n);if(g)return typeof o==="string"?o.split("/").filter(Boolean)[+g[1]]:void 0;' +
     'return f?[].concat(o).filter(function(x){return x!=null&&String(x[f[1]])===q[f[2]]})[0]:o[n]},j)}' +
-    'function go(o){if(o.signedIn&&!t)return;var m=0,n;' +
-    'for(n in o.when||{})if((q[n]||null)!==o.when[n])m=1;' +
-    'var u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
+    // e: query values a following call takes from the reply before it
+    'function go(o,e){if(o.signedIn&&!t)return;var m=0,n,Q=e?Object.assign({},q,e):q;' +
+    'for(n in o.when||{})if((Q[n]||null)!==o.when[n])m=1;' +
+    'var u=a+o.url.replace(/\\{(\\w+)\\}/g,function(_,n){var v=Q[n];if(v==null||v==="")m=1;return encodeURIComponent(v)});' +
     'if(m)return;var me=o.method||"GET";if(!w[u]){var r=fetch(u,{method:me,headers:hd});r.catch(function(){});' +
     'w[u]={method:me,headers:hd,at:Date.now(),response:r}}' +
     // the clone is made before the app can read the body: this callback is the first on the reply
     'if(o.pictures||o.then)w[u].response.then(function(r){return r.clone().json()}).then(function(j){' +
-    '(o.pictures||[]).forEach(function(p){pic(j,p)});(o.then||[]).forEach(function(x){' +
-    'var v=at(j,x.ifEmpty);if(v==null||v.length===0)go(x.call)})}).catch(function(){})}' +
+    '(o.pictures||[]).forEach(function(p){pic(j,p)});(o.then||[]).forEach(function(x){var v,k,e={};' +
+    'if(x.values){for(k in x.values){v=at(j,x.values[k]);e[k]=v==null?"":String(v)}go(x.call,e)}' +
+    'else{v=at(j,x.ifEmpty);if(v==null||v.length===0)go(x.call)}})}).catch(function(){})}' +
     'c.launch.concat(forPage(c.pages,h)||[]).forEach(go);' +
     '(forPage(c.fixedPictures||{},h)||[]).forEach(function(p){pic({p:p},"p")})})(' +
     [calls, apiBase, userStoreKey, host].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +

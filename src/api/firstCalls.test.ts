@@ -29,6 +29,7 @@ import { getBlindBoxIndexInfo, getBlindBoxInvitees } from './blindBox'
 import { getCreditScoreRule, getCreditTaskList } from './credit'
 import { getAddressList } from './address'
 import { initialFilter, winnowQuery } from '@/components/winnowFeed/winnowQuery'
+import { parentToAsk } from '@/pagesActivity/newCategory/catalogueRules'
 
 const fetchMock = vi.fn<typeof fetch>()
 const sent = () =>
@@ -175,4 +176,32 @@ describe('calls started at start-up', () => {
     endStartupAnswers()
     expect(window.__firstCalls).toEqual({})
   })
+})
+
+describe("a sub-category's parent, asked for beside its own record", () => {
+  it.each(['/0/1/13/', '/0/1/', '/0/1/13/131/', '', '0/2/21'])(
+    'for the path "%s", as the page asks for it',
+    async (path) => {
+      fetchMock.mockImplementation(async (url) =>
+        String(url).endsWith('/131')
+          ? new Response(JSON.stringify({ code: 200, data: { id: 131, path } }))
+          : new Response(JSON.stringify({ code: 200, data: {} })),
+      )
+      history.replaceState(null, '', '#/pagesActivity/newCategory/three?id=131')
+      new Function(
+        firstCallsScript(FIRST_CALLS, '', STORAGE_KEYS.userStore, {
+          storeKey: STORAGE_KEYS.systemStore,
+          fallback: '/',
+        }),
+      )()
+      const parent = parentToAsk({ id: 131, path } as Parameters<typeof parentToAsk>[0])
+      const own = '/client/homepage/category/info/131'
+      const expected = parent === null ? [own] : [own, `/client/homepage/category/info/${parent}`]
+      await vi.waitFor(() =>
+        expect(Object.keys(window.__firstCalls!).filter((u) => u.includes('/info/'))).toEqual(expected),
+      )
+      await new Promise((r) => setTimeout(r, 20))
+      expect(Object.keys(window.__firstCalls!).filter((u) => u.includes('/info/'))).toEqual(expected)
+    },
+  )
 })

@@ -13,12 +13,19 @@ export interface FirstCall {
    * Pictures the page shows first, as paths into the reply (`data.list.0.image`): each is preloaded as soon as
    * the reply is in. A path names a picture path as the server gives it (the first of a comma-separated list)
    * or an HTML text, whose first picture is taken as it stands. A step `[key=name]` takes the first entry whose
-   * `key` is the opening query's value of `name`.
+   * `key` is the opening query's value of `name`; a step `/n` takes the nth part of a slash-separated text
+   * ("/0/1/13/" → 13 at `/2`).
    */
   pictures?: readonly string[]
-  /** Calls the page makes only when this reply holds nothing at a path (`ifEmpty`), started once it is in. */
-  then?: readonly { ifEmpty: string; call: FirstCall }[]
+  /** Calls the page makes once this reply is in, which it decides or fills from the reply. */
+  then?: readonly FollowingCall[]
 }
+
+export type FollowingCall =
+  /** made only when the reply holds nothing at the path */
+  | { ifEmpty: string; call: FirstCall }
+  /** `{name}` in the call is the reply's value at the path; not made when that is absent or empty */
+  | { values: Readonly<Record<string, string>>; call: FirstCall }
 
 export interface FirstCalls {
   launch: readonly FirstCall[]
@@ -130,7 +137,11 @@ export const FIRST_CALLS: FirstCalls = {
       },
     ],
     'pagesActivity/newCategory/three': [
-      { url: '/client/homepage/category/info/{id}' },
+      {
+        url: '/client/homepage/category/info/{id}',
+        // a third-level category is shown among its siblings: its parent is the third id of its path
+        then: [{ values: { id: 'data.path./2' }, call: { url: '/client/homepage/category/info/{id}' } }],
+      },
       { url: '/client/homepage/product/list?cid={id}&page=1&limit=20', pictures: FEED_PICTURES },
     ],
     'pagesSub/paymentLimit/myStaging': [
