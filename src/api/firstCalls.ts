@@ -156,6 +156,8 @@ export const FIRST_CALLS: FirstCalls = {
     ],
     'pages/mine/signIn': [{ url: '/client/sign/setting', signedIn: true }],
     'pagesSub/invite/invite': [
+      // the user's own card heads the page
+      { url: '/client/user/info', signedIn: true, pictures: ['data.avatar'] },
       { url: '/client/homepage/inviteRule' },
       { url: '/client/lottery/inviteProgress', signedIn: true },
     ],
