@@ -95,6 +95,21 @@ test.describe('order list', () => {
     expect((await orderOf(page, token, orderNum)).data).toMatchObject({ status: 1, orderStatus: '待发货' })
   })
 
+  test('a keyboard whose code cannot load says so, and opens on the next tap', async ({ page }) => {
+    const orderNum = await unsignedOrder(page, token)
+    const chunk = /\/assets\/PayKeyboard-[^/]+\.js$/
+    await page.route(chunk, (route) => route.abort('internetdisconnected'))
+    await openRoute(page, `${ORDERS}?index=1`)
+
+    await card(page, orderNum).getByRole('button', { name: '去签单' }).click()
+    await expect(page.locator('.van-toast')).toHaveText('网络异常，请检查网络后重试')
+    await expect(topPage(page).getByTestId('pay-keyboard')).toHaveCount(0)
+
+    await page.unroute(chunk)
+    await card(page, orderNum).getByRole('button', { name: '去签单' }).click()
+    await expect(topPage(page).getByTestId('pay-keyboard').locator('.van-number-keyboard')).toBeVisible()
+  })
+
   test('confirm receipt of a shipped order moves it to "已完成"', async ({ page }) => {
     await openRoute(page, `${ORDERS}?index=3`)
     const first = topPage(page).getByTestId('order-card').first()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Order } from '@/api/order'
@@ -121,24 +121,22 @@ describe('signing from the list', () => {
     vi.mocked(onlinePay).mockRejectedValueOnce({ code: 500, message: '签单密码错误' })
     const w = mountWith([order({})])
     await button(w, '去签单').trigger('click')
-    await nextTick()
-    expect(keyboard.open).toHaveBeenCalledWith({ price: 150, orderNum: 'KO7' })
+    await vi.waitFor(() => expect(keyboard.open).toHaveBeenCalledWith({ price: 150, orderNum: 'KO7' }))
     expect(w.get('[data-testid="keyboard"]').attributes('data-use-pay')).toBe('false')
     w.findComponent(FakeKeyboard).vm.$emit('finish', { orderNo: 'KO7', globalOrderNum: '', payPassword: '135790' })
-    await flushPromises()
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled())
     expect(onlinePay).toHaveBeenCalledWith(
       { orderNo: 'KO7', payPassword: '135790', payType: 'weixin' },
       undefined,
       expect.any(Function),
     )
     expect(keyboard.close).toHaveBeenCalled()
-    expect(reload).toHaveBeenCalled()
   })
 
   it('after the keyboard signed by itself the list moves to "待发货"', async () => {
     const w = mountWith([order({ payType: 'yue', useMoney: 0, payPrice: 88 })])
     await button(w, '去签单').trigger('click')
-    expect(keyboard.open).toHaveBeenCalledWith({ price: '88.00', orderNum: 'KO7' })
+    await vi.waitFor(() => expect(keyboard.open).toHaveBeenCalledWith({ price: '88.00', orderNum: 'KO7' }))
     w.findComponent(FakeKeyboard).vm.$emit('finish', { orderNum: 'KO7' })
     await flushPromises()
     expect(onlinePay).not.toHaveBeenCalled()
@@ -148,8 +146,9 @@ describe('signing from the list', () => {
   it('an online order without a quota part pays without the keyboard', async () => {
     const w = mountWith([order({ payType: 'alipay', useMoney: 0 })])
     await button(w, '去签单').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() =>
+      expect(onlinePay).toHaveBeenCalledWith({ orderNo: 'KO7', payType: 'alipay' }, undefined, expect.any(Function)),
+    )
     expect(keyboard.open).not.toHaveBeenCalled()
-    expect(onlinePay).toHaveBeenCalledWith({ orderNo: 'KO7', payType: 'alipay' }, undefined, expect.any(Function))
   })
 })
