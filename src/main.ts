@@ -9,6 +9,8 @@ import { nextTask } from '@/platform/nextTask'
 import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
 import { whenLoadedAndIdle } from '@/utils/timing'
+// the kit's base sheet, which every page needs, comes with the first download instead of a request of its own
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 
 function start() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { retryingAsync } from './LazyRichTextView'
+import { retryingAsync } from './retryingAsync'
 
 const Shown = defineComponent({ render: () => h('p', { class: 'shown' }, '规则') })
 
