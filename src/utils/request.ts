@@ -152,8 +152,19 @@ export const isTransportFailure = (e: unknown): e is HttpFailure => e instanceof
 /** The call was refused with 401: the request function has sent the user to log in. */
 export const isLoginExpired = (e: unknown): boolean => isEnvelope(e) && Number(e.code) === 401
 
+const NETWORK_FAILURE = '网络异常，请检查网络后重试'
+
 /** For pages that want to say something when the network itself failed (the request function stays silent). */
 export function toastNetworkFailure(e: unknown) {
-  if (isTransportFailure(e))
-    showToast({ title: e.kind === 'timeout' ? '请求超时，请稍后重试' : '网络异常，请检查网络后重试' })
+  if (isTransportFailure(e)) showToast({ title: e.kind === 'timeout' ? '请求超时，请稍后重试' : NETWORK_FAILURE })
+}
+
+/** Code fetched for a tap: null, once the network message is shown, when it could not be loaded (offline). */
+export async function codeForTap<T>(load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load()
+  } catch {
+    showToast({ title: NETWORK_FAILURE })
+    return null
+  }
 }

@@ -441,6 +441,18 @@ test.describe('code scan from the search bar', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })
 
+  test('a scanner whose code cannot load says so, and opens on the next tap', async ({ page }) => {
+    const chunk = /\/assets\/scanner-[^/]+\.js$/
+    await page.route(chunk, (route) => route.abort('internetdisconnected'))
+    await scroller(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(page.locator('.van-toast')).toHaveText('网络异常，请检查网络后重试')
+    await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
+
+    await page.unroute(chunk)
+    await scroller(page).getByRole('button', { name: '扫一扫' }).click()
+    await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible()
+  })
+
   test('cancelling the scan leaves the home page as it was', async ({ page }) => {
     await scroller(page).getByRole('button', { name: '扫一扫' }).click()
     await page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '取消' }).click()

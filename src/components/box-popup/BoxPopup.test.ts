@@ -26,6 +26,8 @@ function host() {
   const run = async (name: 'load' | 'show') => {
     for (const fn of entry.hooks[name]) (fn as (q?: unknown) => void)({})
     await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
   }
   return { w, run }
 }

@@ -40,6 +40,11 @@ function openHome() {
 }
 
 const redPacketShown = (w: ReturnType<typeof mount>) => w.find('.red-packet').exists()
+// the red packet's code loads when it first opens
+async function drawn() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -63,7 +68,7 @@ describe('home page', () => {
     await flushPromises()
 
     eventBus.emit('showPopup')
-    await flushPromises()
+    await drawn()
     expect(redPacketShown(w)).toBe(true)
 
     await w.find('.red-packet__close').trigger('click')
@@ -95,6 +100,7 @@ describe('home page', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(redPacketShown(w)).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
+    await drawn()
     expect(redPacketShown(w)).toBe(opens)
   })
 
