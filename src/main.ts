@@ -9,9 +9,10 @@ import { nextTask } from '@/platform/nextTask'
 import { loadToast } from '@/platform/ui'
 import { pageTable } from '@/router/routes'
 import { whenLoadedAndIdle } from '@/utils/timing'
-// the kit's base sheet, which every page needs, comes with the first download instead of a request of its own
-import 'vant/es/style/base.css'
 import './styles/theme.css'
+// The kit's base sheet, which every page needs, comes with the first download instead of a request of its own;
+// after the theme, where it has always been (its body font is the one the pages are laid out in).
+import 'vant/es/style/base.css'
 
 function start() {
   const app = createApp(App)

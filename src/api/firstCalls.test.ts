@@ -14,7 +14,6 @@ import {
   getCategoryTree,
   getHomeIndex,
   getHomeMenuList,
-  getPopupList,
   getProductDetail,
   getProductList,
 } from './catalogue'
@@ -62,16 +61,10 @@ const STANDS_FOR: [string, Record<string, string>, () => Promise<unknown>][] = [
   ['/client/homepage/index', {}, () => getHomeIndex()],
   ['/client/homepage/awesomeZone/list', {}, () => getAwesomeZoneList()],
   ['/client/homepage/menuList', {}, () => getHomeMenuList()],
-  ['/client/homepage/popup/list', {}, () => getPopupList()],
   [
     '/client/homepage/product/list?page=1&limit=4&isNew=true',
     {},
     () => getProductList({ page: 1, limit: 4, isNew: true }),
-  ],
-  [
-    '/client/homepage/product/list?page=1&limit=10&isBest=true',
-    {},
-    () => getProductList({ page: 1, limit: 10, isBest: true }),
   ],
   [
     '/client/homepage/product/list?page=1&limit=20&isBest=true',

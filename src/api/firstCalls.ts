@@ -57,16 +57,14 @@ export const FIRST_CALLS: FirstCalls = {
   entry: 'pages/index/index',
   fixedPictures: { 'pages/mine/myClosingBalance': [TASK_CENTRE_HEADER] },
   pages: {
-    // The home page opens behind the start advert: the advert's pictures, and the calls the page makes as it
-    // mounts below it.
+    // The home page opens behind the start advert: the advert's pictures, and the calls of the first screen
+    // below it (the page asks for its pop-up adverts and its feed once the advert is drawn).
     'pages/index/index': [
       { url: '/client/user/system/config', method: 'POST', pictures: ['data.screenImage', 'data.slogenImage'] },
       { url: '/client/homepage/index' },
       { url: '/client/homepage/awesomeZone/list' },
       { url: '/client/homepage/menuList' },
-      { url: '/client/homepage/popup/list' },
       { url: '/client/homepage/product/list?page=1&limit=4&isNew=true' },
-      { url: '/client/homepage/product/list?page=1&limit=10&isBest=true' },
     ],
     'pagesSub/product/productDetails': [
       {

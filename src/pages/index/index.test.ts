@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { eventBus } from '@/platform/eventBus'
+import { nextTask } from '@/platform/nextTask'
 import { useUserStore } from '@/store/user'
 import { useSystemStore } from '@/store/system'
 import { createPageEntry } from '@/test-utils/mountPage'
@@ -40,6 +41,12 @@ function openHome() {
 }
 
 const redPacketShown = (w: ReturnType<typeof mount>) => w.find('.red-packet').exists()
+// the page asks for its pop-up adverts and its feed once the start advert is drawn: a frame, then a task
+async function advertDrawn() {
+  await vi.advanceTimersToNextFrame()
+  await nextTask()
+  await flushPromises()
+}
 // the red packet's code loads when it first opens
 async function drawn() {
   await vi.dynamicImportSettled()
@@ -65,7 +72,7 @@ describe('home page', () => {
     const otherPage = vi.fn()
     eventBus.on('showPopup', otherPage)
     run(entry, 'load')
-    await flushPromises()
+    await advertDrawn()
 
     eventBus.emit('showPopup')
     await drawn()
@@ -105,9 +112,17 @@ describe('home page', () => {
   })
 
   it('loads the recommended feed after the home data, and each reach-bottom the next page once', async () => {
+    await advertDrawn()
+    api.getProductList.mockClear()
+    api.getPopupList.mockClear()
     const { entry } = openHome()
     run(entry, 'load')
     await flushPromises()
+    // the first screen's goods at once, the feed and the pop-ups only once the advert is drawn
+    expect(api.getProductList.mock.calls.map(([q]) => q)).toEqual([{ page: 1, limit: 4, isNew: true }])
+    expect(api.getPopupList).not.toHaveBeenCalled()
+    await advertDrawn()
+    expect(api.getPopupList).toHaveBeenCalledOnce()
     expect(api.getProductList.mock.calls.map(([q]) => q)).toEqual(
       expect.arrayContaining([
         { page: 1, limit: 4, isNew: true },
@@ -124,7 +139,7 @@ describe('home page', () => {
   it('keeps its content hidden until the start advert ends, then mounts the advert pop-up 500 ms later', async () => {
     const { entry, w } = openHome()
     run(entry, 'load')
-    await flushPromises()
+    await advertDrawn()
     expect(w.find('.home').classes()).toContain('home--covered')
     await w.find('.start-ad__skip').trigger('click')
     expect(w.find('.home').classes()).not.toContain('home--covered')
