@@ -9,6 +9,7 @@ import {
   ROUTE_TABLE_FILE,
 } from './firstPagePreload'
 import { routes } from '../src/router/routes'
+import { FIRST_CALLS } from '../src/api/firstCalls'
 
 const chunk = (fileName: string, o: { imports?: string[]; entry?: boolean; page?: string; css?: string[] } = {}) => ({
   fileName,
@@ -66,6 +67,37 @@ describe('first page preload map', () => {
       'assets/PageBar.css',
     ])
     expect(files('pages/mine/mine')).not.toContain('assets/PageBar.js')
+  })
+
+  it("gives a page that shows the loading overlay as it opens the overlay's files, and no other page", () => {
+    const toast = BUNDLE.find((c) => c.fileName === 'assets/toast.js')!
+    const withOverlay = preloadMap(
+      [
+        ...BUNDLE.filter((c) => c !== toast),
+        {
+          ...toast,
+          facadeModuleId: '/app/src/platform/toast.ts',
+          viteMetadata: { importedCss: new Set(['assets/toast.css']) },
+        },
+      ],
+      () => true,
+      new Set(),
+      new Set(['pagesActivity/chat/index']),
+    )
+    const files = (page: string) => withOverlay.pages[page].map((i) => withOverlay.files[i])
+    expect(files('pagesActivity/chat/index')).toEqual([
+      'assets/chat.js',
+      'assets/popup.js',
+      'assets/toast.js',
+      'assets/popup.css',
+      'assets/toast.css',
+    ])
+    expect(files('pages/mine/mine')).not.toContain('assets/toast.js')
+  })
+
+  it('names only pages of the route table as showing the overlay at open', () => {
+    const paths = new Set(routes.map((r) => r.path))
+    expect((FIRST_CALLS.overlayAtOpen ?? []).filter((p) => !paths.has(p))).toEqual([])
   })
 
   it('reads from the route table which pages draw no bar of their own', () => {

@@ -8,6 +8,8 @@ import { STORAGE_KEYS } from '../src/utils/storageKeys'
 const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesSub|pagesActivity)[\\/].+)\.vue$/
 /** The default navigation bar, which a page without a bar of its own loads beside its chunk. */
 const PAGE_BAR = /[\\/]src[\\/]platform[\\/]PageBar\.vue$/
+/** The toast and loading overlay's code, which a page that shows the overlay as it opens loads beside its chunk. */
+const TOAST = /[\\/]src[\\/]platform[\\/]toast\.ts$/
 /** The route table's source; the build reads which pages have no bar of their own from it. */
 export const ROUTE_TABLE_FILE = 'src/router/routes.ts'
 /** The page map, whose imports are the pages (a page's own lazy parts live in the same folders). */
@@ -39,12 +41,13 @@ export function pagesWithoutBar(routeTable: string): Set<string> {
 
 /**
  * What each page needs beyond what the entry loads, from the bundle's chunks; a page of `barPages` also needs
- * the default navigation bar's.
+ * the default navigation bar's, and one of `overlayPages` the loading overlay's.
  */
 export function preloadMap(
   chunks: Chunk[],
   isPage: (facade: string) => boolean = () => true,
   barPages: ReadonlySet<string> = new Set(),
+  overlayPages: ReadonlySet<string> = new Set(),
 ): PreloadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: string, seen = new Set<string>()) => {
@@ -62,11 +65,14 @@ export function preloadMap(
     return index.get(f)!
   }
   const bar = chunks.find((c) => c.isDynamicEntry && PAGE_BAR.test(c.facadeModuleId ?? ''))
+  const toast = chunks.find((c) => c.isDynamicEntry && TOAST.test(c.facadeModuleId ?? ''))
   const pages: Record<string, number[]> = {}
   for (const c of chunks) {
     const path = pagePath(c, isPage)
     if (!path) continue
-    const starts = bar && barPages.has(path) ? [c.fileName, bar.fileName] : [c.fileName]
+    const starts = [c.fileName]
+    if (bar && barPages.has(path)) starts.push(bar.fileName)
+    if (toast && overlayPages.has(path)) starts.push(toast.fileName)
     const js = starts.flatMap((f) => [...closure(f)]).filter((f, i, all) => !shell.has(f) && all.indexOf(f) === i)
     // a chunk's sheets after those of what it imports, as the bundler's loader inserts them: they are inserted
     // in this order, and a page's own rules must come after the kit's
@@ -243,7 +249,7 @@ export function firstPagePreload(calls: FirstCalls = FIRST_CALLS): Plugin[] {
               storeKey: STORAGE_KEYS.systemStore,
               fallback: picUrlPre,
             }),
-            preloadScript(preloadMap(chunks, isPage, barPages), base),
+            preloadScript(preloadMap(chunks, isPage, barPages, new Set(calls.overlayAtOpen)), base),
           ].map((js) => `<script>${js}</script>`)
           let source = String(html.source).replace('<body>', `<body>\n    ${scripts.join('\n    ')}`)
           for (const entry of chunks.filter((c) => c.isEntry)) {

@@ -35,6 +35,8 @@ export interface FirstCalls {
   entry: string
   /** by page path: pictures the page shows whatever its replies hold, as paths on the picture host */
   fixedPictures?: Readonly<Record<string, readonly string[]>>
+  /** pages that show the loading overlay as they open: the overlay's code is fetched with their own files */
+  overlayAtOpen?: readonly string[]
 }
 
 /** The task centre's header, drawn above its pool and tasks. */
@@ -56,6 +58,8 @@ export const FIRST_CALLS: FirstCalls = {
   ],
   entry: 'pages/index/index',
   fixedPictures: { 'pages/mine/myClosingBalance': [TASK_CENTRE_HEADER] },
+  // its every show holds the overlay for 300 ms after its work
+  overlayAtOpen: ['pagesSub/credit/credit'],
   pages: {
     // The home page opens behind the start advert: the advert's pictures, and the calls of the first screen
     // below it (the page asks for its pop-up adverts and its feed once the advert is drawn).
