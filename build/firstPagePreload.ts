@@ -170,7 +170,7 @@ export function firstCallsScript(calls: FirstCalls, apiBase: string, userStoreKe
     '(o.pictures||[]).forEach(function(p){pic(j,p)});(o.then||[]).forEach(function(x){var v,k,e={};' +
     'if(x.values){for(k in x.values){v=at(j,x.values[k]);e[k]=v==null?"":String(v)}go(x.call,e)}' +
     'else{v=at(j,x.ifEmpty);if(v==null||v.length===0)go(x.call)}})}).catch(function(){})}' +
-    'c.launch.concat(forPage(c.pages,h)||[]).forEach(go);' +
+    'c.launch.concat(forPage(c.pages,h)||[]).forEach(function(o){go(o)});' +
     '(forPage(c.fixedPictures||{},h)||[]).forEach(function(p){pic({p:p},"p")})})(' +
     [calls, apiBase, userStoreKey, host].map((v) => JSON.stringify(v).replaceAll('<', '\\u003c')).join(',') +
     ')'
