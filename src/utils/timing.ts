@@ -87,7 +87,8 @@ export function whenLoadedAndIdle(action: Action): void {
     void Promise.resolve()
       .then(action)
       .catch(() => {})
-  const idle = () => setTimeout(() => (window.requestIdleCallback ?? setTimeout)(quietly), SETTLE_MS)
+  // read off the global object when the timer fires: a test's document may be gone by then
+  const idle = () => setTimeout(() => (globalThis.requestIdleCallback ?? setTimeout)(quietly), SETTLE_MS)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
